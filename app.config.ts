@@ -1,0 +1,63 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The settings rules are TypeScript shared with the app; load them through tsx.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { require: tsRequire } = require('tsx/cjs/api');
+const { checkSettings } = tsRequire(
+  './src/constant/settingsRules.ts',
+  __filename,
+) as typeof import('./src/constant/settingsRules');
+
+// A malformed setting stops the build here, naming the setting.
+const settings = checkSettings(process.env as Record<string, string | undefined>);
+const cleartext = settings.catalogueUrl.startsWith('http:');
+const catalogueHost = new URL(settings.catalogueUrl).hostname;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Halaal Check',
+  slug: 'halaal-check',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  scheme: 'halaalcheck',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#FFFFFF',
+  ios: {
+    bundleIdentifier: 'org.quellmark.halaalcheck',
+    supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: 'The camera reads product barcodes and outlet QR codes.',
+      // Plain HTTP only when the catalogue itself is served over it, and only to that host.
+      ...(cleartext
+        ? {
+            NSAppTransportSecurity: {
+              NSExceptionDomains: {
+                [catalogueHost]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+              },
+            },
+          }
+        : {}),
+    },
+  },
+  android: {
+    package: 'org.quellmark.halaalcheck',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    permissions: ['android.permission.CAMERA'],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+  },
+  web: { favicon: './assets/favicon.png', output: 'single', lang: 'en-US', themeColor: '#9E9E9E' } as ExpoConfig['web'],
+  plugins: [
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'The camera reads product barcodes and outlet QR codes.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    ['onesignal-expo-plugin', { mode: 'production' }],
+    ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
+  ],
+  extra: { catalogueUrl: settings.catalogueUrl },
+});

@@ -1,0 +1,80 @@
+// Build settings: read once, checked at build and at start, so that a bad value never
+// surfaces later as a failed request.
+
+export interface Settings {
+  /** Scheme, host and application folder, ending in "/". */
+  readonly catalogueUrl: string;
+  readonly contactEmail: string;
+  readonly contactPhone: string;
+  /** Push-service application identifier, a 36-character UUID text. */
+  readonly pushAppId: string;
+  readonly requestTimeoutMs: number;
+}
+
+export type RawSettings = Partial<Record<keyof typeof SETTING_NAMES, string | undefined>>;
+
+export const SETTING_NAMES = {
+  EXPO_PUBLIC_CATALOGUE_URL: 'catalogueUrl',
+  EXPO_PUBLIC_CONTACT_EMAIL: 'contactEmail',
+  EXPO_PUBLIC_CONTACT_PHONE: 'contactPhone',
+  EXPO_PUBLIC_PUSH_APP_ID: 'pushAppId',
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: 'requestTimeoutMs',
+} as const;
+
+export const DEFAULT_SETTINGS: Settings = {
+  catalogueUrl: 'http://127.0.0.1:8080/catalogue/',
+  contactEmail: 'info@quellmark.example',
+  contactPhone: '+230 200 0000',
+  pushAppId: '00000000-0000-4000-8000-000000000000',
+  requestTimeoutMs: 30000,
+};
+
+export class SettingError extends Error {}
+
+const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+
+function fail(name: string, why: string): never {
+  throw new SettingError(`Build setting ${name} ${why}`);
+}
+
+function present(value: string | undefined): value is string {
+  return value !== undefined && value !== '';
+}
+
+export function checkSettings(raw: RawSettings): Settings {
+  const s = { ...DEFAULT_SETTINGS };
+  const url = raw.EXPO_PUBLIC_CATALOGUE_URL;
+  if (present(url)) {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(url);
+    } catch {
+      fail('EXPO_PUBLIC_CATALOGUE_URL', `is not an address: "${url}"`);
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+      fail('EXPO_PUBLIC_CATALOGUE_URL', `must start with http:// or https://: "${url}"`);
+    }
+    if (parsed.search || parsed.hash) fail('EXPO_PUBLIC_CATALOGUE_URL', `must not carry a query: "${url}"`);
+    if (!url.endsWith('/')) fail('EXPO_PUBLIC_CATALOGUE_URL', `must end in "/": "${url}"`);
+    s.catalogueUrl = url;
+  }
+  const email = raw.EXPO_PUBLIC_CONTACT_EMAIL;
+  if (present(email)) {
+    if (!/^[^\s@]+@[^\s@]+$/.test(email)) fail('EXPO_PUBLIC_CONTACT_EMAIL', `is not an e-mail address: "${email}"`);
+    s.contactEmail = email;
+  }
+  if (present(raw.EXPO_PUBLIC_CONTACT_PHONE)) s.contactPhone = raw.EXPO_PUBLIC_CONTACT_PHONE;
+  const appId = raw.EXPO_PUBLIC_PUSH_APP_ID;
+  if (present(appId)) {
+    if (!UUID.test(appId)) fail('EXPO_PUBLIC_PUSH_APP_ID', `must be a 36-character UUID: "${appId}"`);
+    s.pushAppId = appId;
+  }
+  const timeout = raw.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+  if (present(timeout)) {
+    if (!/^[1-9][0-9]{0,8}$/.test(timeout)) {
+      fail('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', `must be a whole number of milliseconds: "${timeout}"`);
+    }
+    s.requestTimeoutMs = Number(timeout);
+  }
+  return s;
+}

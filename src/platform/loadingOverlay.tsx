@@ -1,0 +1,109 @@
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+
+export const FADE_MS = 300;
+
+export interface LoadingOverlay {
+  show(): void;
+  hide(): void;
+}
+
+type Phase = 'in' | 'out';
+interface Shown {
+  id: number;
+  phase: Phase;
+}
+
+/**
+ * Show and hide take effect on the next turn of the event loop, in call order; there is never
+ * more than one overlay.
+ */
+export function createLoadingOverlay(render: (shown: Shown | null) => void): LoadingOverlay & {
+  fadedOut(id: number): void;
+} {
+  let current: Shown | null = null;
+  let next = 1;
+  const apply = (shown: Shown | null) => {
+    current = shown;
+    render(shown);
+  };
+  return {
+    show() {
+      setTimeout(() => apply({ id: next++, phase: 'in' }), 0);
+    },
+    hide() {
+      setTimeout(() => {
+        if (current && current.phase === 'in') apply({ ...current, phase: 'out' });
+      }, 0);
+    },
+    fadedOut(id) {
+      if (current && current.id === id && current.phase === 'out') apply(null);
+    },
+  };
+}
+
+const Context = createContext<LoadingOverlay | null>(null);
+
+export function useLoadingOverlay(): LoadingOverlay {
+  const overlay = useContext(Context);
+  if (!overlay) throw new Error('useLoadingOverlay outside LoadingOverlayHost');
+  return overlay;
+}
+
+/** App-wide modal busy indicator above every screen and dialog. */
+export function LoadingOverlayHost({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [controller] = useState(() => createLoadingOverlay(setShown));
+  return (
+    <Context.Provider value={controller}>
+      <View style={styles.fill}>
+        {children}
+        {shown ? (
+          <OverlayView
+            key={shown.id}
+            phase={shown.phase}
+            onTap={controller.hide}
+            onFadedOut={() => controller.fadedOut(shown.id)}
+          />
+        ) : null}
+      </View>
+    </Context.Provider>
+  );
+}
+
+function OverlayView({ phase, onTap, onFadedOut }: { phase: Phase; onTap: () => void; onFadedOut: () => void }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: phase === 'in' ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && phase === 'out') onFadedOut();
+    });
+    return () => animation.stop();
+  }, [phase, opacity, onFadedOut]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity }]} testID="loading-overlay">
+      <Pressable
+        accessibilityLabel="Loading"
+        accessibilityRole="progressbar"
+        accessibilityViewIsModal
+        style={styles.center}
+        onPress={onTap}
+      >
+        <View style={styles.box}>
+          <ActivityIndicator color="#8BC34A" size={39} />
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dim: { backgroundColor: 'rgba(0,0,0,0.54)', zIndex: 1000, elevation: 1000 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 55, height: 55, borderRadius: 8, padding: 8, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,41 @@
+import { TurboModuleRegistry } from 'react-native';
+
+/** Push registration; does nothing where the native module is absent (Expo Go, tests). */
+export interface PushOptions {
+  appId: string;
+  /** iOS: never show the system permission prompt by ourselves. */
+  autoPrompt: boolean;
+  /** iOS: open links carried by a notification inside the app. */
+  inAppLaunchUrl: boolean;
+}
+
+type OneSignalModule = typeof import('react-native-onesignal');
+
+function client(): OneSignalModule['OneSignal'] | undefined {
+  // The client enforces its native module at import time; look first, so Expo Go keeps working.
+  if (!TurboModuleRegistry.get('OneSignal')) return undefined;
+  try {
+    // Loaded lazily so that a build without the native part never touches it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('react-native-onesignal') as OneSignalModule).OneSignal;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Fire and forget: failures are silent and never delay start-up. */
+export function initialisePush({ appId }: PushOptions): void {
+  // The two iOS choices are fixed in the native configuration (no prompt of our own; launch URLs
+  // handled in the app), which this SDK generation reads from Info.plist.
+  try {
+    client()?.initialize(appId);
+  } catch {
+    // Push is optional.
+  }
+}
+
+/** A notification arriving while the app is in front shows as an ordinary system notification. */
+export function setInFocusDisplayToNotification(): void {
+  // That is this SDK generation's own behaviour when no foreground handler is registered, so
+  // nothing is registered here.
+}

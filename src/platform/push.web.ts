@@ -1,0 +1,6 @@
+import type { PushOptions } from './push';
+
+/** The web build has no push registration. */
+export function initialisePush(_options: PushOptions): void {}
+
+export function setInFocusDisplayToNotification(): void {}

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { mainColor } from '../../constant/colors';
+import { useNav } from '../../navigation/nav';
+import { DrawerWidget } from '../../widgets/drawer';
+import { HomeTile } from '../../widgets/homeTile';
+import { ScreenLayout, TitleBarButton } from '../../widgets/layout';
+import { useHomeRows } from '../homeLayout';
+import { useScanHandlers } from '../useScanHandlers';
+
+type Opens =
+  | 'FoodCategoryScreen'
+  | 'RestaurantCategoryScreen'
+  | 'MakeupCategoryScreen'
+  | 'BakeryCategoryScreen'
+  | 'MedicineListScreen'
+  | 'PoultryCategoryScreen'
+  | 'HaramIngredientsScreen'
+  | 'InvestigationListScreen';
+
+interface Tile {
+  label: string;
+  icon: number;
+  opens: Opens | 'scanProduct' | 'scanOutlet';
+}
+
+// Row by row, left then right; colours alternate like a chessboard.
+const TILES: readonly Tile[] = [
+  { label: 'FOOD', icon: require('../../../assets/menuIcon/foodIcon.png'), opens: 'FoodCategoryScreen' },
+  { label: 'RESTAURANT', icon: require('../../../assets/menuIcon/restoIcon.png'), opens: 'RestaurantCategoryScreen' },
+  { label: 'PERSONAL CARE', icon: require('../../../assets/menuIcon/makeupIcon.png'), opens: 'MakeupCategoryScreen' },
+  { label: 'BAKERY', icon: require('../../../assets/menuIcon/bakeryIcon.png'), opens: 'BakeryCategoryScreen' },
+  { label: 'PHARMACEUTICAL', icon: require('../../../assets/menuIcon/medicineIcon.png'), opens: 'MedicineListScreen' },
+  { label: 'POULTRY', icon: require('../../../assets/menuIcon/poultryIcon.png'), opens: 'PoultryCategoryScreen' },
+  { label: 'E-NUMBERS', icon: require('../../../assets/menuIcon/haramIcon.png'), opens: 'HaramIngredientsScreen' },
+  {
+    label: 'INVESTIGATION',
+    icon: require('../../../assets/menuIcon/InvestigationIcon.png'),
+    opens: 'InvestigationListScreen',
+  },
+  { label: 'SCAN PRODUCT', icon: require('../../../assets/menuIcon/barcodeIcon.png'), opens: 'scanProduct' },
+  { label: 'SCAN OUTLET', icon: require('../../../assets/menuIcon/qrcodeIcon.png'), opens: 'scanOutlet' },
+];
+
+export function MainMenuScreen() {
+  const nav = useNav();
+  const [open, setOpen] = useState(false);
+  const scans = useScanHandlers();
+  const { width, rowHeight } = useHomeRows(5);
+  const iconHeight = Math.abs(rowHeight - 72);
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      swipeEdgeWidth={32}
+      renderDrawerContent={() => <DrawerWidget close={() => setOpen(false)} />}
+    >
+      <ScreenLayout
+        title="Home"
+        left={<TitleBarButton icon="menu" label="Open navigation menu" onPress={() => setOpen(true)} />}
+      >
+        <ScrollView>
+          <View style={styles.grid}>
+            {TILES.map((tile, i) => {
+              const green = (Math.floor(i / 2) + (i % 2)) % 2 === 0;
+              const { opens } = tile;
+              return (
+                <HomeTile
+                  key={tile.label}
+                  label={tile.label}
+                  icon={tile.icon}
+                  background={green ? mainColor : '#FFFFFF'}
+                  labelColor={green ? '#FFFFFF' : '#000000'}
+                  width={width / 2}
+                  height={rowHeight}
+                  iconHeight={iconHeight}
+                  iconTop={8}
+                  labelSize={19}
+                  onPress={
+                    opens === 'scanProduct'
+                      ? scans.scanProduct
+                      : opens === 'scanOutlet'
+                        ? scans.scanOutlet
+                        : () => nav.push(opens)
+                  }
+                />
+              );
+            })}
+          </View>
+        </ScrollView>
+      </ScreenLayout>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+});
