@@ -1,4 +1,5 @@
-// Component tests run on both the native and the web renderer; pure and server code once, on Node.
+// Component tests run on the native renderer (the web build is covered by the browser tests); pure
+// and server code on Node.
 const expo = require('jest-expo/jest-preset');
 
 const ignore = ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'];
@@ -10,13 +11,6 @@ module.exports = {
     {
       ...require('jest-expo/android/jest-preset'),
       displayName: 'native',
-      testMatch: componentTests,
-      testPathIgnorePatterns: ignore,
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-    },
-    {
-      ...require('jest-expo/web/jest-preset'),
-      displayName: 'web',
       testMatch: componentTests,
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

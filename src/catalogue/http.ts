@@ -8,8 +8,7 @@ import { jsonBody, utf8Encode } from './json';
 
 /** What one request ended in: an answer with any status, or no answer at all. */
 export type Exchange =
-  | { kind: 'answer'; status: number; contentType: string | null; bytes: Uint8Array }
-  | { kind: 'failure' };
+  { kind: 'answer'; status: number; contentType: string | null; bytes: Uint8Array } | { kind: 'failure' };
 
 /** The part of fetch this module uses, so that tests can hand in their own. */
 export interface FetchInit {
@@ -108,7 +107,10 @@ export function createCatalogueClient(options: ClientOptions): CatalogueClient {
       outer?.addEventListener('abort', abort);
       // Looked up per call so that a fetch installed later (tests, polyfills) is used.
       const transport: FetchLike = options.fetch ?? (globalThis.fetch as unknown as FetchLike);
-      const response = await guard(transport(baseUrl + path, { ...form, signal: controller.signal }), stopped);
+      const response = await guard(
+        transport(baseUrl + path, { ...form, signal: controller.signal }),
+        stopped,
+      );
       const status = response.status;
       const contentType = response.headers.get('content-type');
       // The whole body is read under the same time limit as the request itself.
@@ -150,7 +152,10 @@ let defaultClient: CatalogueClient | undefined;
 
 /** The client on the build settings' base address and time-out, made on first use. */
 function catalogue(): CatalogueClient {
-  defaultClient ??= createCatalogueClient({ baseUrl: settings.catalogueUrl, timeoutMs: settings.requestTimeoutMs });
+  defaultClient ??= createCatalogueClient({
+    baseUrl: settings.catalogueUrl,
+    timeoutMs: settings.requestTimeoutMs,
+  });
   return defaultClient;
 }
 
@@ -166,7 +171,11 @@ export function postJson(path: string, body: string, opts?: RequestOptions): Pro
   return catalogue().postJson(path, body, opts);
 }
 
-export function downloadList<R>(type: RecordType<R>, path: string, opts?: RequestOptions): Promise<ListResult<R>> {
+export function downloadList<R>(
+  type: RecordType<R>,
+  path: string,
+  opts?: RequestOptions,
+): Promise<ListResult<R>> {
   return catalogue().downloadList(type, path, opts);
 }
 

@@ -25,4 +25,5 @@ const FIELDS = [
   { field: 'qrCode', key: 'qrCode', kind: 'text', stored: false },
 ] as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record and its converter share one name, like a class
 export const Bakery: RecordType<Bakery> = defineRecord<Bakery, typeof FIELDS>('Bakery', FIELDS);

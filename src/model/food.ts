@@ -24,4 +24,5 @@ const FIELDS = [
   { field: 'certificationStatus', key: 'certification_status', kind: 'text', stored: true },
 ] as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record and its converter share one name, like a class
 export const Food: RecordType<Food> = defineRecord<Food, typeof FIELDS>('Food', FIELDS);

@@ -15,4 +15,8 @@ const FIELDS = [
   { field: 'statusId', key: 'status_id', kind: 'status', stored: true },
 ] as const;
 
-export const HaramIngredients: RecordType<HaramIngredients> = defineRecord<HaramIngredients, typeof FIELDS>('HaramIngredients', FIELDS);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record and its converter share one name, like a class
+export const HaramIngredients: RecordType<HaramIngredients> = defineRecord<HaramIngredients, typeof FIELDS>(
+  'HaramIngredients',
+  FIELDS,
+);

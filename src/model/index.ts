@@ -19,6 +19,15 @@ export * from './date';
 export * from './status';
 export * from './table';
 
-export const RECORD_TYPES = { Bakery, Poultry, Resto, Food, Makeup, Medicine, HaramIngredients, Investigation } as const;
+export const RECORD_TYPES = {
+  Bakery,
+  Poultry,
+  Resto,
+  Food,
+  Makeup,
+  Medicine,
+  HaramIngredients,
+  Investigation,
+} as const;
 
 export type RecordTypeName = keyof typeof RECORD_TYPES;

@@ -18,4 +18,8 @@ const FIELDS = [
 ] as const;
 
 // Here "status" is a free text label, not a status code; "curent_status" is the server's spelling.
-export const Investigation: RecordType<Investigation> = defineRecord<Investigation, typeof FIELDS>('Investigation', FIELDS);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record and its converter share one name, like a class
+export const Investigation: RecordType<Investigation> = defineRecord<Investigation, typeof FIELDS>(
+  'Investigation',
+  FIELDS,
+);

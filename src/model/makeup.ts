@@ -25,4 +25,5 @@ const FIELDS = [
 ] as const;
 
 // The server spells this key in camel case here but "certification_status" for food.
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record and its converter share one name, like a class
 export const Makeup: RecordType<Makeup> = defineRecord<Makeup, typeof FIELDS>('Makeup', FIELDS);

@@ -24,4 +24,5 @@ const FIELDS = [
   { field: 'certificationBody', key: 'certificationBody', kind: 'text', stored: true },
 ] as const;
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record and its converter share one name, like a class
 export const Resto: RecordType<Resto> = defineRecord<Resto, typeof FIELDS>('Resto', FIELDS);

@@ -38,24 +38,24 @@ export class DataError extends Error {
   }
 }
 
-type ValueOfKind<K extends FieldKind> = K extends 'status' ? StatusCode : K extends 'date' ? CalendarDate : never;
+type ValueOfKind<K extends FieldKind> = K extends 'status'
+  ? StatusCode
+  : K extends 'date'
+    ? CalendarDate
+    : never;
 
 type Flatten<T> = { [K in keyof T]: T[K] };
 
 /** The record a literal field table describes (text fields optional, others required). */
 export type RecordOf<F extends readonly FieldSpec[]> = Flatten<
   {
-    readonly [S in F[number] as S['stored'] extends true
-      ? S['kind'] extends 'text'
-        ? S['field']
-        : never
-      : never]?: string;
+    readonly [
+      S in F[number] as S['stored'] extends true ? (S['kind'] extends 'text' ? S['field'] : never) : never
+    ]?: string;
   } & {
-    readonly [S in F[number] as S['stored'] extends true
-      ? S['kind'] extends 'text'
-        ? never
-        : S['field']
-      : never]: ValueOfKind<S['kind']>;
+    readonly [
+      S in F[number] as S['stored'] extends true ? (S['kind'] extends 'text' ? never : S['field']) : never
+    ]: ValueOfKind<S['kind']>;
   }
 >;
 
@@ -72,7 +72,12 @@ const KIND_ID = 0;
 const KIND_TEXT = 1;
 const KIND_STATUS = 2;
 const KIND_DATE = 3;
-const KIND_CODES: Record<FieldKind, number> = { id: KIND_ID, text: KIND_TEXT, status: KIND_STATUS, date: KIND_DATE };
+const KIND_CODES: Record<FieldKind, number> = {
+  id: KIND_ID,
+  text: KIND_TEXT,
+  status: KIND_STATUS,
+  date: KIND_DATE,
+};
 
 const hasOwn = Object.prototype.hasOwnProperty;
 

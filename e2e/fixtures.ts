@@ -1,0 +1,47 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/**
+ * Every test: no request may leave 127.0.0.1, and the page may log no error.
+ * Tests that expect a console error (a refused connection the test itself caused) list it in
+ * `allowConsoleErrors`.
+ */
+export const test = base.extend<{ allowConsoleErrors: RegExp[]; guard: void }>({
+  allowConsoleErrors: [[], { option: true }],
+  guard: [
+    async ({ page, allowConsoleErrors }, use) => {
+      const outside: string[] = [];
+      const errors: string[] = [];
+      await page.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => {
+        outside.push(route.request().url());
+        return route.abort('blockedbyclient');
+      });
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && !allowConsoleErrors.some((re) => re.test(msg.text()))) {
+          errors.push(msg.text());
+        }
+      });
+      page.on('pageerror', (err) => errors.push(String(err)));
+      await use();
+      expect(outside, 'requests beyond loopback').toEqual([]);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export const SPLASH_MS = 3000;
+
+/** Opens the app and waits for the splash to give way to "Welcome". */
+export async function openWelcome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible({ timeout: SPLASH_MS + 10_000 });
+}
+
+/** Opens the app and goes on to the main menu ("Home"). */
+export async function openMainMenu(page: Page) {
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'GO TO MAIN MENU' }).click();
+  await expect(page.getByText('Home', { exact: true })).toBeVisible();
+}

@@ -1,0 +1,181 @@
+// The catalogue database: its schema and the two ways of opening it. The serving process reads
+// only; the import command is the one writer, and it replaces everything in one transaction.
+
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { FOOD_CATEGORIES, MAKEUP_CATEGORIES } from '../src/catalogue/endpoints';
+import { DISTRICT_TEXTS, OUTLET_STATUSES, PRODUCT_STATUSES } from './kinds';
+
+export type Db = Database.Database;
+
+/** Bumped when the tables change shape; a database of another version is refused. */
+export const SCHEMA_VERSION = 1;
+
+function sqlList(values: readonly (string | number)[]): string {
+  return values.map((v) => (typeof v === 'number' ? String(v) : `'${v.replace(/'/g, "''")}'`)).join(', ');
+}
+
+/** A calendar date written YYYY-MM-DD that really exists (SQLite rolls 02-30 over, so compare). */
+function dateCheck(column: string): string {
+  return `CHECK (${column} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]' AND date(${column}, '+0 days') IS ${column})`;
+}
+
+const NAME = `name TEXT NOT NULL CHECK (length(trim(name)) > 0)`;
+const ID = `id INTEGER PRIMARY KEY CHECK (id > 0)`;
+const SEQ = `seq INTEGER NOT NULL UNIQUE`;
+
+function outletTable(table: string): string {
+  return `CREATE TABLE ${table} (
+  ${ID},
+  ${SEQ},
+  district TEXT NOT NULL CHECK (district IN (${sqlList(DISTRICT_TEXTS)})),
+  ${NAME},
+  name_folded TEXT NOT NULL,
+  description TEXT NOT NULL,
+  status INTEGER NOT NULL CHECK (status IN (${sqlList(OUTLET_STATUSES)})),
+  address TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  valid_till TEXT NOT NULL ${dateCheck('valid_till')},
+  certifier TEXT NOT NULL,
+  qr_code TEXT NOT NULL UNIQUE CHECK (length(qr_code) > 0)
+);
+CREATE INDEX ${table}_district ON ${table} (district, seq);`;
+}
+
+function productTable(table: string, categories: readonly string[]): string {
+  return `CREATE TABLE ${table} (
+  ${ID},
+  ${SEQ},
+  category TEXT NOT NULL CHECK (category IN (${sqlList(categories)})),
+  barcode TEXT NOT NULL UNIQUE CHECK (length(barcode) BETWEEN 8 AND 14 AND barcode NOT GLOB '*[^0-9]*'),
+  ${NAME},
+  description TEXT NOT NULL,
+  supplier TEXT NOT NULL,
+  country TEXT NOT NULL,
+  status INTEGER NOT NULL CHECK (status IN (${sqlList(PRODUCT_STATUSES)})),
+  valid_till TEXT NOT NULL ${dateCheck('valid_till')},
+  certifier TEXT NOT NULL
+);
+CREATE INDEX ${table}_category ON ${table} (category, seq);`;
+}
+
+/** A code must be unique across several tables; UNIQUE covers one, these triggers the others. */
+function uniqueAcross(table: string, column: string, others: string[]): string {
+  const clash = others.map((o) => `EXISTS (SELECT 1 FROM ${o} WHERE ${column} = NEW.${column})`).join(' OR ');
+  return ['INSERT', 'UPDATE']
+    .map(
+      (event) => `CREATE TRIGGER ${table}_${column}_${event.toLowerCase()} BEFORE ${event} ON ${table}
+WHEN ${clash}
+BEGIN SELECT RAISE(ABORT, '${column} already used by another table'); END;`,
+    )
+    .join('\n');
+}
+
+const OUTLETS = ['resto', 'bakery', 'poultry'];
+
+export const SCHEMA = [
+  `CREATE TABLE meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);`,
+  ...OUTLETS.map(outletTable),
+  productTable(
+    'food',
+    FOOD_CATEGORIES.map((c) => c.label),
+  ),
+  productTable(
+    'makeup',
+    MAKEUP_CATEGORIES.map((c) => c.label),
+  ),
+  `CREATE TABLE medicine (
+  ${ID},
+  ${SEQ},
+  ${NAME},
+  description TEXT NOT NULL,
+  status INTEGER NOT NULL CHECK (status IN (${sqlList(PRODUCT_STATUSES)})),
+  supplier TEXT NOT NULL,
+  country TEXT NOT NULL,
+  valid_till TEXT NOT NULL ${dateCheck('valid_till')},
+  certifier TEXT NOT NULL
+);`,
+  `CREATE TABLE haram_ingredient (
+  ${ID},
+  ${SEQ},
+  ${NAME},
+  description TEXT NOT NULL,
+  status INTEGER NOT NULL CHECK (status IN (${sqlList(OUTLET_STATUSES)}))
+);`,
+  `CREATE TABLE investigation (
+  ${ID},
+  ${SEQ},
+  ${NAME},
+  date_created TEXT NOT NULL ${dateCheck('date_created')},
+  label TEXT NOT NULL,
+  current_status TEXT NOT NULL
+);`,
+  ...OUTLETS.map((t) =>
+    uniqueAcross(
+      t,
+      'qr_code',
+      OUTLETS.filter((o) => o !== t),
+    ),
+  ),
+  uniqueAcross('food', 'barcode', ['makeup']),
+  uniqueAcross('makeup', 'barcode', ['food']),
+  `INSERT INTO meta (key, value) VALUES ('schema_version', ${SCHEMA_VERSION}), ('catalogue_version', 0);`,
+].join('\n');
+
+export class CatalogueDbError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CatalogueDbError';
+  }
+}
+
+/** True when there is no database yet (no file, or an empty one left by a failed creation). */
+export function isMissing(dbPath: string): boolean {
+  try {
+    return fs.statSync(dbPath).size === 0;
+  } catch {
+    return true;
+  }
+}
+
+function checkSchema(db: Db, dbPath: string): void {
+  let version: number | undefined;
+  try {
+    const row = db.prepare(`SELECT value FROM meta WHERE key = 'schema_version'`).get() as
+      | { value: number }
+      | undefined;
+    version = row?.value;
+  } catch {
+    version = undefined;
+  }
+  if (version !== SCHEMA_VERSION) {
+    db.close();
+    throw new CatalogueDbError(`${dbPath} is not a catalogue database of schema version ${SCHEMA_VERSION}`);
+  }
+}
+
+/** Opens for writing, creating the file and the schema when there is none yet. */
+export function openWritable(dbPath: string): Db {
+  const fresh = isMissing(dbPath);
+  if (fresh) fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath, { timeout: 10_000 });
+  db.pragma('foreign_keys = ON');
+  if (fresh) db.exec(`BEGIN; ${SCHEMA} COMMIT;`);
+  checkSchema(db, dbPath);
+  return db;
+}
+
+/** Opens an existing catalogue for reading only. */
+export function openReadOnly(dbPath: string): Db {
+  const db = new Database(dbPath, { readonly: true, fileMustExist: true, timeout: 10_000 });
+  checkSchema(db, dbPath);
+  return db;
+}
+
+/** Counts every successful import; the serving process watches it to know when to reload. */
+export function catalogueVersion(db: Db): number {
+  const row = db.prepare(`SELECT value FROM meta WHERE key = 'catalogue_version'`).get() as { value: number };
+  return row.value;
+}

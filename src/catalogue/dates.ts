@@ -1,0 +1,18 @@
+// The one display form of dates: dd-mm-yyyy.
+
+import type { CalendarDate } from '../model/date';
+
+function pad(value: number, width: number): string {
+  const digits = String(Math.abs(value));
+  const padded = digits.length >= width ? digits : '0'.repeat(width - digits.length) + digits;
+  return value < 0 ? '-' + padded : padded;
+}
+
+/**
+ * Day and month as two digits, the year as at least four, zero-padded: 05-03-2021, 01-01-0999.
+ * A year before 1 keeps its minus sign in front of its padded digits (year -1 is "-0001"), so
+ * that it can never be mistaken for the year of the same digits.
+ */
+export function formatDate(d: CalendarDate): string {
+  return `${pad(d.day, 2)}-${pad(d.month, 2)}-${pad(d.year, 4)}`;
+}

@@ -1,0 +1,45 @@
+// The telephone dialler: a tel: URI handed to the platform, which dials it directly.
+
+import { Linking } from 'react-native';
+
+/**
+ * Characters a tel: URI carries as themselves: the unreserved ones, the global-number prefix
+ * "+", the visual separators "(" and ")" and the DTMF star. Everything else ("#", ";", "%",
+ * blanks, non-ASCII) is percent-encoded so that the dialler receives the number unchanged
+ * once it decodes the URI.
+ */
+const KEPT = /[A-Za-z0-9\-._~+()*]/;
+
+function percentByte(b: number): string {
+  return '%' + (b < 16 ? '0' : '') + b.toString(16).toUpperCase();
+}
+
+/** The tel: URI of a number exactly as given: nothing added, removed or validated. */
+export function telUri(number: string): string {
+  let out = 'tel:';
+  for (const ch of number) {
+    if (KEPT.test(ch)) {
+      out += ch;
+      continue;
+    }
+    let encoded: string;
+    try {
+      encoded = encodeURIComponent(ch);
+    } catch {
+      // A lone surrogate has no UTF-8 form; the replacement character stands in for it.
+      encoded = '%EF%BF%BD';
+    }
+    // encodeURIComponent leaves a few marks (! ' ) as they are; spell them out too.
+    out += encoded === ch ? percentByte(ch.charCodeAt(0)) : encoded;
+  }
+  return out;
+}
+
+/** Asks the dialler to call the number; returns at once, and its outcome is not reported. */
+export function callNumber(number: string): void {
+  try {
+    Linking.openURL(telUri(number)).catch(() => {});
+  } catch {
+    // Nothing to tell the user: the call simply does not happen.
+  }
+}
