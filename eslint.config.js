@@ -6,6 +6,19 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'data/*', '.expo/*', '.tmp/*', 'reports/*', 'test-results/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-bench/*',
+      'assets/*',
+      'public/*',
+      'data/*',
+      '.expo/*',
+      '.tmp/*',
+      'reports/*',
+      'test-results/*',
+      'android/*',
+      'ios/*',
+    ],
   },
 ]);

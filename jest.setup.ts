@@ -2,3 +2,9 @@
 jest.mock('react-native-onesignal', () => ({
   OneSignal: { initialize: jest.fn(), Notifications: {}, InAppMessages: {} },
 }));
+
+// The drawer pulls in Reanimated, whose worklet runtime is native only.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// Gesture handler's native module is absent under Jest; its own setup stands in for it.
+import 'react-native-gesture-handler/jestSetup';

@@ -43,5 +43,8 @@ export async function openWelcome(page: Page) {
 export async function openMainMenu(page: Page) {
   await openWelcome(page);
   await page.getByRole('button', { name: 'GO TO MAIN MENU' }).click();
-  await expect(page.getByText('Home', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 }
+
+/** Names, barcodes and QR texts of the sample catalogue that the test server starts with. */
+export { SAMPLE_FIXTURES } from '../server/sample';

@@ -144,8 +144,7 @@ function checkSchema(db: Db, dbPath: string): void {
   let version: number | undefined;
   try {
     const row = db.prepare(`SELECT value FROM meta WHERE key = 'schema_version'`).get() as
-      | { value: number }
-      | undefined;
+      { value: number } | undefined;
     version = row?.value;
   } catch {
     version = undefined;

@@ -3,7 +3,15 @@
 // Import checks every row before it touches the database, then replaces everything at once.
 
 import { catalogueVersion, type Db } from './db';
-import { DISTRICT_TEXTS, documentKeys, foldName, KIND_NAMES, KINDS, type KindName, type KindSpec } from './kinds';
+import {
+  DISTRICT_TEXTS,
+  documentKeys,
+  foldName,
+  KIND_NAMES,
+  KINDS,
+  type KindName,
+  type KindSpec,
+} from './kinds';
 
 export const DOCUMENT_FORMAT = 1;
 
@@ -79,7 +87,8 @@ function checkRow(spec: KindSpec, value: unknown, index: number, seen: Seen): Co
       field,
     );
   };
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(undefined, 'not a JSON object');
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    fail(undefined, 'not a JSON object');
   const row = value as Record<string, unknown>;
   const allowed = documentKeys(spec);
   for (const key of Object.keys(row)) if (!allowed.includes(key)) fail(key, 'unknown member');

@@ -12,14 +12,7 @@ import {
 import { RECORD_TYPES, type FieldKind, type RecordType } from '../src/model';
 
 export type KindName =
-  | 'resto'
-  | 'bakery'
-  | 'poultry'
-  | 'food'
-  | 'makeup'
-  | 'medicine'
-  | 'haramIngredients'
-  | 'investigation';
+  'resto' | 'bakery' | 'poultry' | 'food' | 'makeup' | 'medicine' | 'haramIngredients' | 'investigation';
 
 export type Group = 'outlet' | 'product' | 'single';
 
@@ -64,7 +57,11 @@ export const DISTRICT_TEXTS: readonly string[] = DISTRICTS.map((d) => d.text);
  * The key-to-column map of one kind. Every key of the app's record table must be mapped, so a
  * change there that the server does not follow stops the server at start-up, not in the app.
  */
-function keysOf(type: RecordType<unknown>, columns: Record<string, string>, extraListKeys: string[]): KeyColumn[] {
+function keysOf(
+  type: RecordType<unknown>,
+  columns: Record<string, string>,
+  extraListKeys: string[],
+): KeyColumn[] {
   const keys: KeyColumn[] = type.fields.map((f) => {
     const column = columns[f.key];
     if (!column) throw new Error(`${type.name}: no column for "${f.key}"`);

@@ -29,10 +29,12 @@ export const MIME_TYPES: Readonly<Record<string, string>> = {
 };
 
 export type StaticResult =
-  | { kind: 'file'; body: Buffer; contentType: string; cacheControl: string }
-  | { kind: 'not-found' };
+  { kind: 'file'; body: Buffer; contentType: string; cacheControl: string } | { kind: 'not-found' };
 
-async function readFileIn(root: string, relative: string): Promise<{ body: Buffer; file: string } | undefined> {
+async function readFileIn(
+  root: string,
+  relative: string,
+): Promise<{ body: Buffer; file: string } | undefined> {
   const full = path.resolve(root, relative);
   if (full !== root && !full.startsWith(root + path.sep)) return undefined;
   try {
@@ -80,7 +82,8 @@ export async function resolveStatic(webRoot: string, urlPath: string): Promise<S
   }
   if (path.extname(segments[segments.length - 1] ?? '') === '') {
     const index = await readFileIn(root, 'index.html');
-    if (index) return { kind: 'file', body: index.body, contentType: MIME_TYPES['.html'], cacheControl: 'no-cache' };
+    if (index)
+      return { kind: 'file', body: index.body, contentType: MIME_TYPES['.html'], cacheControl: 'no-cache' };
   }
   return { kind: 'not-found' };
 }

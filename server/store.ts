@@ -14,6 +14,8 @@ import {
   QRCODE_SCAN_PATH,
   type OutletKind,
 } from '../src/catalogue/endpoints';
+import type Database from 'better-sqlite3';
+
 import { catalogueVersion, openReadOnly, type Db } from './db';
 import { foldName, KINDS, type KindSpec } from './kinds';
 
@@ -22,6 +24,8 @@ export { BARCODE_SCAN_PATH, QRCODE_SCAN_PATH };
 export const NO_MATCH = '"No match item."';
 
 type Row = Record<string, string | number>;
+
+type Statement = Database.Statement<unknown[]>;
 
 /** One row as a list element: the record keys in order, every value a string. */
 function listObject(spec: KindSpec, row: Row): Record<string, string> {
@@ -125,10 +129,10 @@ export interface Snapshot {
 
 export class CatalogueReader {
   private readonly db: Db;
-  private readonly searchStatements: Record<OutletKind, ReturnType<Db['prepare']>>;
-  private readonly barcodeStatements: [ScanKind, ReturnType<Db['prepare']>][];
-  private readonly qrStatements: [ScanKind, ReturnType<Db['prepare']>][];
-  private readonly versionStatement: ReturnType<Db['prepare']>;
+  private readonly searchStatements: Record<OutletKind, Statement>;
+  private readonly barcodeStatements: [ScanKind, Statement][];
+  private readonly qrStatements: [ScanKind, Statement][];
+  private readonly versionStatement: Statement;
   private current: Snapshot;
 
   constructor(dbPath: string) {
@@ -142,7 +146,10 @@ export class CatalogueReader {
       k,
       db.prepare(`SELECT * FROM ${KINDS[k].table} WHERE barcode = ?`),
     ]);
-    this.qrStatements = OUTLET_KINDS.map((k) => [k, db.prepare(`SELECT * FROM ${KINDS[k].table} WHERE qr_code = ?`)]);
+    this.qrStatements = OUTLET_KINDS.map((k) => [
+      k,
+      db.prepare(`SELECT * FROM ${KINDS[k].table} WHERE qr_code = ?`),
+    ]);
     this.versionStatement = db.prepare(`SELECT value FROM meta WHERE key = 'catalogue_version'`);
     this.current = this.load();
   }
@@ -193,7 +200,7 @@ export class CatalogueReader {
     return this.scan(this.qrStatements, code);
   }
 
-  private scan(statements: [ScanKind, ReturnType<Db['prepare']>][], code: string): string {
+  private scan(statements: [ScanKind, Statement][], code: string): string {
     for (const [kind, statement] of statements) {
       const row = statement.get(code) as Row | undefined;
       if (row) return scanAnswer(kind, row);

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { primaryColor } from './constant/colors';
 import { settings } from './constant/settings';
@@ -38,7 +38,8 @@ export default function MyApp() {
   useState(registerPush);
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      {/* Known insets from the start on native, so the first frame is not blank. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <LoadingOverlayHost>
           <DialogHost>
             <ScannerHost>

@@ -17,6 +17,7 @@ export function ListMaybePlaceholder({ loading, children }: ListMaybePlaceholder
   return (
     <View style={styles.centre}>
       <ActivityIndicator
+        accessible
         size="large"
         color={primaryColor}
         accessibilityRole="progressbar"

@@ -1,5 +1,9 @@
-// Body bytes to text. Written out here rather than left to TextDecoder because not every
-// phone engine has a fatal UTF-8 decoder, and a list must decode the same way everywhere.
+// Body bytes to text. The portable decoders below are the rule: not every phone engine has a
+// fatal UTF-8 decoder, and a list must decode the same way everywhere. An engine's own
+// TextDecoder is used only for speed, and only after it has shown on known bytes that it
+// refuses and accepts exactly what the portable decoder does.
+
+import { utf8Encode } from './json';
 
 /** Code units handed to String.fromCharCode at once; well below every engine's argument limit. */
 const CHUNK = 8192;
@@ -106,31 +110,21 @@ function asciiEnd(bytes: Uint8Array, start: number): number {
   return i;
 }
 
-/** ISO-8859-1: every byte is the code point of the same value. */
-export function decodeLatin1(bytes: Uint8Array): string {
-  return unitsToString(bytes, 0, bytes.length);
-}
-
-/** Strict 7-bit ASCII; undefined when any byte is above 127. */
-export function decodeAscii(bytes: Uint8Array): string | undefined {
-  return asciiEnd(bytes, 0) === bytes.length ? unitsToString(bytes, 0, bytes.length) : undefined;
-}
-
 /**
  * UTF-8 to text. Strict: the first malformed sequence (overlong form, surrogate, code point
  * above U+10FFFF, stray or missing continuation byte) gives undefined. Lenient: each maximal
- * malformed subpart becomes one U+FFFD, as browsers decode. One leading byte-order mark is
- * dropped in both modes, again as browsers do, so that such a body still parses as JSON.
+ * malformed subpart becomes one U+FFFD, as browsers decode. A byte-order mark is a character
+ * like any other and is kept.
  */
-function decodeUtf8(bytes: Uint8Array, strict: boolean): string | undefined {
+function portableUtf8(bytes: Uint8Array, strict: boolean): string | undefined {
   const n = bytes.length;
-  let i = n >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  const firstHigh = asciiEnd(bytes, i);
-  if (firstHigh === n) return unitsToString(bytes, i, n);
+  const firstHigh = asciiEnd(bytes, 0);
+  if (firstHigh === n) return unitsToString(bytes, 0, n);
 
   // Each sequence yields no more code units than it has bytes, so n units always suffice.
   const out = new Uint16Array(n);
   let o = 0;
+  let i = 0;
   for (; i < firstHigh; i++) out[o++] = bytes[i];
   while (i < n) {
     const b0 = bytes[i];
@@ -193,14 +187,144 @@ function decodeUtf8(bytes: Uint8Array, strict: boolean): string | undefined {
   return unitsToString(out, 0, o);
 }
 
+/** The three decodings a body can need; undefined where the bytes break the encoding. */
+export interface Decoders {
+  readonly utf8Strict: (bytes: Uint8Array) => string | undefined;
+  readonly ascii: (bytes: Uint8Array) => string | undefined;
+  readonly latin1: (bytes: Uint8Array) => string;
+}
+
+/** Plain JavaScript, the same on every engine. */
+export const PORTABLE: Decoders = Object.freeze({
+  utf8Strict: (bytes: Uint8Array) => portableUtf8(bytes, true),
+  ascii: (bytes: Uint8Array) =>
+    asciiEnd(bytes, 0) === bytes.length ? unitsToString(bytes, 0, bytes.length) : undefined,
+  latin1: (bytes: Uint8Array) => unitsToString(bytes, 0, bytes.length),
+});
+
+/** Byte sequences a strict UTF-8 decoder must refuse. */
+const MALFORMED_SAMPLES: readonly number[][] = [
+  [0x80],
+  [0xc0, 0x80],
+  [0xc2],
+  [0xe0, 0x80, 0x80],
+  [0xe2, 0x82],
+  [0xed, 0xa0, 0x80],
+  [0xf0, 0x8f, 0xbf, 0xbf],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0xf5, 0x80, 0x80, 0x80],
+  [0xff],
+  [0x41, 0xe9, 0x42],
+];
+
+/** Sample text: ASCII, two-, three- and four-byte forms, the largest code point, a kept BOM. */
+const WELL_FORMED_SAMPLE = '\ufeffA\u00e9\u07ff\u0800\u20ac\uffff\ud834\udd1e\udbff\udfff\u0000';
+const LATIN1_SAMPLE = [0x00, 0x41, 0x7f, 0xa0, 0xe9, 0xff];
+
+type NativeDecoder = { decode(bytes: Uint8Array): string };
+type NativeDecoderClass = new (
+  label: string,
+  options?: { fatal?: boolean; ignoreBOM?: boolean },
+) => NativeDecoder;
+
+function engineDecoder(
+  label: string,
+  options: { fatal?: boolean; ignoreBOM?: boolean },
+): NativeDecoder | undefined {
+  const Native = (globalThis as { TextDecoder?: NativeDecoderClass }).TextDecoder;
+  if (typeof Native !== 'function') return undefined;
+  try {
+    return new Native(label, options);
+  } catch {
+    return undefined;
+  }
+}
+
+function refuses(decoder: NativeDecoder, bytes: number[]): boolean {
+  try {
+    decoder.decode(new Uint8Array(bytes));
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** The engine's fatal UTF-8 decoder, if it behaves exactly like the portable one. */
+function engineUtf8(): Decoders['utf8Strict'] | undefined {
+  const decoder = engineDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  if (decoder === undefined) return undefined;
+  try {
+    const sample = utf8Encode(WELL_FORMED_SAMPLE);
+    if (decoder.decode(sample) !== WELL_FORMED_SAMPLE) return undefined;
+    if (!MALFORMED_SAMPLES.every((bytes) => refuses(decoder, bytes))) return undefined;
+  } catch {
+    return undefined;
+  }
+  return (bytes) => {
+    try {
+      return decoder.decode(bytes);
+    } catch {
+      return undefined;
+    }
+  };
+}
+
+/**
+ * Engines name ISO-8859-1 "latin1" but decode it as windows-1252, which differs only in the
+ * bytes 0x80 to 0x9F; bodies holding any of those take the portable path.
+ */
+function engineLatin1(): Decoders['latin1'] | undefined {
+  const decoder = engineDecoder('latin1', {});
+  if (decoder === undefined) return undefined;
+  try {
+    if (decoder.decode(new Uint8Array(LATIN1_SAMPLE)) !== String.fromCharCode(...LATIN1_SAMPLE))
+      return undefined;
+  } catch {
+    return undefined;
+  }
+  return (bytes) => {
+    const n = bytes.length;
+    for (let i = 0; i < n; i++) {
+      const b = bytes[i];
+      if (b >= 0x80 && b < 0xa0) return PORTABLE.latin1(bytes);
+    }
+    return decoder.decode(bytes);
+  };
+}
+
+function withEngine(): Decoders {
+  const utf8 = engineUtf8();
+  const latin1 = engineLatin1() ?? PORTABLE.latin1;
+  if (utf8 === undefined) return Object.freeze({ ...PORTABLE, latin1 });
+  return Object.freeze({
+    utf8Strict: utf8,
+    // Below 0x80 UTF-8 and ASCII agree, so the fast decoder serves once the bytes are checked.
+    ascii: (bytes: Uint8Array) => (asciiEnd(bytes, 0) === bytes.length ? utf8(bytes) : undefined),
+    latin1,
+  });
+}
+
+/** The portable decoders, with the engine's own where it proved to give the same results. */
+export const FASTEST: Decoders = withEngine();
+
+/** ISO-8859-1: every byte is the code point of the same value. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  return FASTEST.latin1(bytes);
+}
+
+/** Strict 7-bit ASCII; undefined when any byte is above 127. */
+export function decodeAscii(bytes: Uint8Array): string | undefined {
+  return FASTEST.ascii(bytes);
+}
+
 /** Strict UTF-8; undefined at the first malformed sequence. */
 export function decodeUtf8Strict(bytes: Uint8Array): string | undefined {
-  return decodeUtf8(bytes, true);
+  return FASTEST.utf8Strict(bytes);
 }
 
 /** UTF-8 with each malformed sequence replaced by U+FFFD; never fails. */
 export function decodeUtf8Lenient(bytes: Uint8Array): string {
-  return decodeUtf8(bytes, false) as string;
+  return portableUtf8(bytes, false) as string;
 }
 
 /**
@@ -209,13 +333,17 @@ export function decodeUtf8Lenient(bytes: Uint8Array): string {
  * (no header, no parameter, unknown names, "utf8") as ISO-8859-1. Undefined when the bytes
  * break the chosen encoding.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string | undefined {
+export function decodeBody(
+  bytes: Uint8Array,
+  contentType: string | null,
+  decoders: Decoders = FASTEST,
+): string | undefined {
   switch (charsetKind(contentType)) {
     case 'utf-8':
-      return decodeUtf8(bytes, true);
+      return decoders.utf8Strict(bytes);
     case 'ascii':
-      return decodeAscii(bytes);
+      return decoders.ascii(bytes);
     default:
-      return decodeLatin1(bytes);
+      return decoders.latin1(bytes);
   }
 }

@@ -54,13 +54,19 @@ export function checkSettings(raw: RawSettings): Settings {
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
       fail('EXPO_PUBLIC_CATALOGUE_URL', `must start with http:// or https://: "${url}"`);
     }
+    if (/\s/.test(url)) fail('EXPO_PUBLIC_CATALOGUE_URL', `must not contain blanks: "${url}"`);
     if (parsed.search || parsed.hash) fail('EXPO_PUBLIC_CATALOGUE_URL', `must not carry a query: "${url}"`);
+    // Credentials would be readable by anyone holding the app.
+    if (parsed.username || parsed.password) {
+      fail('EXPO_PUBLIC_CATALOGUE_URL', 'must not carry a user name or password');
+    }
     if (!url.endsWith('/')) fail('EXPO_PUBLIC_CATALOGUE_URL', `must end in "/": "${url}"`);
     s.catalogueUrl = url;
   }
   const email = raw.EXPO_PUBLIC_CONTACT_EMAIL;
   if (present(email)) {
-    if (!/^[^\s@]+@[^\s@]+$/.test(email)) fail('EXPO_PUBLIC_CONTACT_EMAIL', `is not an e-mail address: "${email}"`);
+    if (!/^[^\s@]+@[^\s@]+$/.test(email))
+      fail('EXPO_PUBLIC_CONTACT_EMAIL', `is not an e-mail address: "${email}"`);
     s.contactEmail = email;
   }
   if (present(raw.EXPO_PUBLIC_CONTACT_PHONE)) s.contactPhone = raw.EXPO_PUBLIC_CONTACT_PHONE;

@@ -19,8 +19,8 @@ const GRAMMAR =
 
 const SECONDS_PER_DAY = 86400;
 
-/** Dates beyond ±100,000,000 days around 1970 are refused, the range every JS Date can hold. */
-const MAX_DAYS = 100_000_000;
+/** Moments beyond ±100,000,000 days around 1970 are refused, the range every JS Date can hold. */
+const MAX_SECONDS = 100_000_000 * SECONDS_PER_DAY;
 
 /** Days since 1970-01-01 of a proleptic Gregorian date with month 1..12 (any day count). */
 export function daysFromCivil(year: number, month: number, day: number): number {
@@ -77,9 +77,27 @@ function fromFields(
   const y = year + Math.floor(m0 / 12);
   const m = m0 - Math.floor(m0 / 12) * 12 + 1;
   const seconds = (daysFromCivil(y, m, 1) + day - 1) * SECONDS_PER_DAY + secondOfDay - offsetSeconds;
-  const days = Math.floor(seconds / SECONDS_PER_DAY);
-  if (days > MAX_DAYS || days < -MAX_DAYS) return undefined;
-  return Object.freeze(civilFromDays(days));
+  if (seconds > MAX_SECONDS || seconds < -MAX_SECONDS) return undefined;
+  return Object.freeze(civilFromDays(Math.floor(seconds / SECONDS_PER_DAY)));
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+}
+
+/** Fields already within their calendar ranges need no day arithmetic. */
+function plainDate(year: number, month: number, day: number, secondOfDay: number): CalendarDate | undefined {
+  if (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    secondOfDay < SECONDS_PER_DAY
+  ) {
+    return Object.freeze({ year, month, day });
+  }
+  return fromFields(year, month, day, secondOfDay, 0);
 }
 
 /**
@@ -96,7 +114,7 @@ export function parseDate(text: string): CalendarDate | undefined {
     const month = twoDigits(text, 5);
     const day = twoDigits(text, 8);
     if (hi >= 0 && lo >= 0 && month >= 0 && day >= 0) {
-      if (n === 10) return fromFields(hi * 100 + lo, month, day, 0, 0);
+      if (n === 10) return plainDate(hi * 100 + lo, month, day, 0);
       const sep = text.charCodeAt(10);
       const h = twoDigits(text, 11);
       const mi = twoDigits(text, 14);
@@ -109,7 +127,7 @@ export function parseDate(text: string): CalendarDate | undefined {
         mi >= 0 &&
         s >= 0
       ) {
-        return fromFields(hi * 100 + lo, month, day, h * 3600 + mi * 60 + s, 0);
+        return plainDate(hi * 100 + lo, month, day, h * 3600 + mi * 60 + s);
       }
     }
   }

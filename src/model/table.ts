@@ -2,7 +2,7 @@
 // and the same rules turn a decoded JSON object into a frozen record or refuse it.
 
 import { type CalendarDate, parseDate } from './date';
-import { parseStatus, type StatusCode } from './status';
+import { isWholeNumber, parseStatus, type StatusCode } from './status';
 
 /**
  * id: a whole number in a JSON string that must be present and is then dropped;
@@ -131,11 +131,16 @@ export function defineRecord<R, F extends readonly FieldSpec[] = readonly FieldS
           converted = parseDate(raw);
           if (converted === undefined) refuse(key, 'is not a date');
           break;
-        default:
-          // Ids and status codes alike: a whole number within 64 bits, sent as a string.
+        case KIND_STATUS:
           if (typeof raw !== 'string') refuse(key, 'must be a whole number in a string');
           converted = parseStatus(raw);
           if (converted === undefined) refuse(key, 'is not a 64-bit whole number');
+          break;
+        default:
+          // An id obeys the status rule but is dropped, so it is only checked.
+          if (typeof raw !== 'string' || !isWholeNumber(raw))
+            refuse(key, 'must be a 64-bit whole number in a string');
+          continue;
       }
       if (stored[i]) record[props[i]] = converted;
     }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 export const FADE_MS = 300;
@@ -63,7 +63,8 @@ export function LoadingOverlayHost({ children }: { children: ReactNode }) {
             key={shown.id}
             phase={shown.phase}
             onTap={controller.hide}
-            onFadedOut={() => controller.fadedOut(shown.id)}
+            onFadedOut={controller.fadedOut}
+            id={shown.id}
           />
         ) : null}
       </View>
@@ -71,8 +72,16 @@ export function LoadingOverlayHost({ children }: { children: ReactNode }) {
   );
 }
 
-function OverlayView({ phase, onTap, onFadedOut }: { phase: Phase; onTap: () => void; onFadedOut: () => void }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+interface OverlayViewProps {
+  id: number;
+  phase: Phase;
+  onTap: () => void;
+  /** Stable, so that a re-render of the host does not restart the fade. */
+  onFadedOut: (id: number) => void;
+}
+
+function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: phase === 'in' ? 1 : 0,
@@ -80,10 +89,10 @@ function OverlayView({ phase, onTap, onFadedOut }: { phase: Phase; onTap: () => 
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (finished && phase === 'out') onFadedOut();
+      if (finished && phase === 'out') onFadedOut(id);
     });
     return () => animation.stop();
-  }, [phase, opacity, onFadedOut]);
+  }, [id, phase, opacity, onFadedOut]);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity }]} testID="loading-overlay">
       <Pressable

@@ -1,7 +1,11 @@
 import { screen } from '../navigation/screen';
-import { PlaceholderScreen } from './placeholder';
+import { HaramIngredientsDetailScreen } from './haramIngredients/HaramIngredientsDetailScreen';
+import type { HaramIngredientsDetailProps } from './haramIngredients/haramIngredientsList';
+import { HaramIngredientsScreen } from './haramIngredients/HaramIngredientsScreen';
+import { InvestigationListScreen } from './investigation/InvestigationListScreen';
 
 export const listScreens = {
-  HaramIngredientsScreen: screen(PlaceholderScreen),
-  InvestigationListScreen: screen(PlaceholderScreen),
+  HaramIngredientsScreen: screen(HaramIngredientsScreen),
+  HaramIngredientsDetailScreen: screen<HaramIngredientsDetailProps>(HaramIngredientsDetailScreen),
+  InvestigationListScreen: screen(InvestigationListScreen),
 };

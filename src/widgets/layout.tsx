@@ -45,15 +45,19 @@ export function TitleBarButton({
   icon,
   label,
   onPress,
+  expanded,
 }: {
   icon: keyof typeof MaterialIcons.glyphMap;
   label: string;
   onPress: () => void;
+  /** For a button that opens a panel: whether the panel is open. */
+  expanded?: boolean;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
       hitSlop={8}
       onPress={onPress}
       style={styles.button}

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
@@ -5,7 +6,10 @@ import { DialogHost, useDialogs, type Dialogs } from '../../widgets/dialog';
 
 let dialogs: Dialogs;
 function Grab() {
-  dialogs = useDialogs();
+  const handle = useDialogs();
+  useEffect(() => {
+    dialogs = handle;
+  });
   return <Text>underneath</Text>;
 }
 
@@ -61,7 +65,12 @@ describe('dialog host', () => {
     const onClose = jest.fn();
     const spy = jest.spyOn(BackHandler, 'addEventListener');
     await act(() => {
-      dialogs.open({ title: 'Error', body: 'Please try again later', buttons: [{ label: 'close', closes: true }], onClose });
+      dialogs.open({
+        title: 'Error',
+        body: 'Please try again later',
+        buttons: [{ label: 'close', closes: true }],
+        onClose,
+      });
     });
     await fireEvent.press(screen.getByText('underneath'));
     expect(screen.getByText('Error')).toBeTruthy();
@@ -78,7 +87,11 @@ describe('dialog host', () => {
     await renderHost();
     let handle: { close(): void } | undefined;
     await act(() => {
-      handle = dialogs.open({ title: 'Outlet not found', body: 'b', buttons: [{ label: 'close', closes: true }] });
+      handle = dialogs.open({
+        title: 'Outlet not found',
+        body: 'b',
+        buttons: [{ label: 'close', closes: true }],
+      });
     });
     await act(() => handle!.close());
     expect(screen.queryByText('Outlet not found')).toBeNull();

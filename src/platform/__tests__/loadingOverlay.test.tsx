@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -5,7 +6,10 @@ import { FADE_MS, LoadingOverlayHost, useLoadingOverlay, type LoadingOverlay } f
 
 let overlay: LoadingOverlay;
 function Grab() {
-  overlay = useLoadingOverlay();
+  const handle = useLoadingOverlay();
+  useEffect(() => {
+    overlay = handle;
+  });
   return <Text>app</Text>;
 }
 
@@ -18,7 +22,15 @@ async function renderHost() {
 }
 
 const shown = () => screen.queryAllByTestId('loading-overlay').length;
-const tick = (ms = 0) => act(() => jest.advanceTimersByTime(ms));
+// Small steps, so that React renders between timer callbacks as it would in the app.
+async function tick(ms = 0) {
+  let left = ms;
+  do {
+    const step = Math.min(left, 10);
+    await act(() => jest.advanceTimersByTime(step));
+    left -= step;
+  } while (left > 0);
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -26,7 +38,7 @@ afterEach(() => jest.useRealTimers());
 describe('loading overlay', () => {
   it('takes effect on the next turn of the event loop, not at the call', async () => {
     await renderHost();
-    act(() => overlay.show());
+    await act(() => overlay.show());
     expect(shown()).toBe(0);
     await tick();
     expect(shown()).toBe(1);
@@ -40,7 +52,7 @@ describe('loading overlay', () => {
     ['hide alone', ['hide'], 0],
   ] as const)('applies %s in call order and keeps at most one', async (_name, calls, left) => {
     await renderHost();
-    act(() => calls.forEach((c) => overlay[c]()));
+    await act(() => calls.forEach((c) => overlay[c]()));
     await tick();
     expect(shown()).toBeLessThanOrEqual(1);
     await tick(FADE_MS + 50);
@@ -49,9 +61,9 @@ describe('loading overlay', () => {
 
   it('fades out over 300 ms before it goes', async () => {
     await renderHost();
-    act(() => overlay.show());
+    await act(() => overlay.show());
     await tick(FADE_MS);
-    act(() => overlay.hide());
+    await act(() => overlay.hide());
     await tick(FADE_MS - 100);
     expect(shown()).toBe(1);
     await tick(200);
@@ -61,7 +73,7 @@ describe('loading overlay', () => {
   it('starts hiding when tapped, while the work that raised it carries on', async () => {
     await renderHost();
     let finished = false;
-    act(() => overlay.show());
+    await act(() => overlay.show());
     await tick(FADE_MS);
     const work = new Promise<void>((resolve) => setTimeout(resolve, 2000)).then(() => {
       finished = true;

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { mainColor } from '../../constant/colors';
@@ -29,12 +29,36 @@ interface Tile {
 // Row by row, left then right; colours alternate like a chessboard.
 const TILES: readonly Tile[] = [
   { label: 'FOOD', icon: require('../../../assets/menuIcon/foodIcon.png'), opens: 'FoodCategoryScreen' },
-  { label: 'RESTAURANT', icon: require('../../../assets/menuIcon/restoIcon.png'), opens: 'RestaurantCategoryScreen' },
-  { label: 'PERSONAL CARE', icon: require('../../../assets/menuIcon/makeupIcon.png'), opens: 'MakeupCategoryScreen' },
-  { label: 'BAKERY', icon: require('../../../assets/menuIcon/bakeryIcon.png'), opens: 'BakeryCategoryScreen' },
-  { label: 'PHARMACEUTICAL', icon: require('../../../assets/menuIcon/medicineIcon.png'), opens: 'MedicineListScreen' },
-  { label: 'POULTRY', icon: require('../../../assets/menuIcon/poultryIcon.png'), opens: 'PoultryCategoryScreen' },
-  { label: 'E-NUMBERS', icon: require('../../../assets/menuIcon/haramIcon.png'), opens: 'HaramIngredientsScreen' },
+  {
+    label: 'RESTAURANT',
+    icon: require('../../../assets/menuIcon/restoIcon.png'),
+    opens: 'RestaurantCategoryScreen',
+  },
+  {
+    label: 'PERSONAL CARE',
+    icon: require('../../../assets/menuIcon/makeupIcon.png'),
+    opens: 'MakeupCategoryScreen',
+  },
+  {
+    label: 'BAKERY',
+    icon: require('../../../assets/menuIcon/bakeryIcon.png'),
+    opens: 'BakeryCategoryScreen',
+  },
+  {
+    label: 'PHARMACEUTICAL',
+    icon: require('../../../assets/menuIcon/medicineIcon.png'),
+    opens: 'MedicineListScreen',
+  },
+  {
+    label: 'POULTRY',
+    icon: require('../../../assets/menuIcon/poultryIcon.png'),
+    opens: 'PoultryCategoryScreen',
+  },
+  {
+    label: 'E-NUMBERS',
+    icon: require('../../../assets/menuIcon/haramIcon.png'),
+    opens: 'HaramIngredientsScreen',
+  },
   {
     label: 'INVESTIGATION',
     icon: require('../../../assets/menuIcon/InvestigationIcon.png'),
@@ -50,6 +74,15 @@ export function MainMenuScreen() {
   const scans = useScanHandlers();
   const { width, rowHeight } = useHomeRows(5);
   const iconHeight = Math.abs(rowHeight - 72);
+  useEffect(() => {
+    if (!open) return;
+    // The back action closes an open drawer before it leaves the main menu.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [open]);
   return (
     <Drawer
       open={open}
@@ -60,7 +93,14 @@ export function MainMenuScreen() {
     >
       <ScreenLayout
         title="Home"
-        left={<TitleBarButton icon="menu" label="Open navigation menu" onPress={() => setOpen(true)} />}
+        left={
+          <TitleBarButton
+            icon="menu"
+            label="Open navigation menu"
+            expanded={open}
+            onPress={() => setOpen(true)}
+          />
+        }
       >
         <ScrollView>
           <View style={styles.grid}>

@@ -36,7 +36,13 @@ export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
           returnKeyType="search"
           style={styles.input}
         />
-        <Pressable accessibilityRole="button" accessibilityLabel="Search" hitSlop={8} onPress={search} style={styles.icon}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          hitSlop={8}
+          onPress={search}
+          style={styles.icon}
+        >
           <MaterialIcons name="search" size={24} color="#FFFFFF" />
         </Pressable>
       </View>
@@ -51,7 +57,9 @@ export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
               onPress={() => member.openList(nav, district.text)}
               style={[styles.tile, { backgroundColor: light ? secondaryColor : categoryMainColor }]}
             >
-              <Text style={[styles.tileLabel, { color: light ? '#000000' : '#FFFFFF' }]}>{district.label}</Text>
+              <Text style={[styles.tileLabel, { color: light ? '#000000' : '#FFFFFF' }]}>
+                {district.label}
+              </Text>
             </Pressable>
           );
         })}

@@ -1,7 +1,8 @@
 // The three outlet kinds and everything their district, list, search and detail screens
 // differ in. The screens themselves are written once, in this folder.
 
-import type { OutletKind } from '../../catalogue/endpoints';
+import type { ListMember } from '../../catalogue/DownloadedListScreen';
+import { SEARCH_PATHS, type OutletKind } from '../../catalogue/endpoints';
 import { Bakery } from '../../model/bakery';
 import type { CalendarDate } from '../../model/date';
 import { Poultry } from '../../model/poultry';
@@ -57,24 +58,67 @@ export interface OutletMember<R> {
   readonly record: RecordType<R>;
   /** The district screen's search hint. */
   readonly searchHint: string;
-  readonly listTitle: string;
   readonly searchTitle: string;
+  readonly searchPath: string;
   /** The outlet's name field: row line 1, the list filter and the detail title. */
   readonly name: (r: R) => string | undefined;
   readonly details: (r: R) => OutletDetails;
   readonly openSearch: (nav: Nav, searchValue: string) => void;
   readonly openList: (nav: Nav, districtText: string) => void;
-  /** The same screen and values from a district list row and from a search result row. */
-  readonly openDetail: (nav: Nav, r: R) => void;
+  /**
+   * The district list, whose rows the name search shows too: the same screen and values open
+   * from a district list row and from a search result row.
+   */
+  readonly list: ListMember<R>;
 }
 
-export const restaurantMember: OutletMember<Resto> = {
+interface OutletParts<R> {
+  readonly kind: OutletKind;
+  readonly record: RecordType<R>;
+  readonly searchHint: string;
+  readonly listTitle: string;
+  readonly searchTitle: string;
+  readonly name: (r: R) => string | undefined;
+  readonly code: (r: R) => StatusCode;
+  readonly details: (r: R) => OutletDetails;
+  readonly openSearch: (nav: Nav, searchValue: string) => void;
+  readonly openList: (nav: Nav, districtText: string) => void;
+  readonly openDetail: (nav: Nav, details: OutletDetails) => void;
+}
+
+/** Every kind's record carries its address under the same name: the rows' second line. */
+function outletMember<R extends { readonly address?: string }>(parts: OutletParts<R>): OutletMember<R> {
+  const { details, openDetail } = parts;
+  return {
+    kind: parts.kind,
+    record: parts.record,
+    searchHint: parts.searchHint,
+    searchTitle: parts.searchTitle,
+    searchPath: SEARCH_PATHS[parts.kind],
+    name: parts.name,
+    details,
+    openSearch: parts.openSearch,
+    openList: parts.openList,
+    list: {
+      title: parts.listTitle,
+      record: parts.record,
+      name: parts.name,
+      secondLine: (r) => r.address,
+      code: parts.code,
+      variant: 'outlet',
+      open: (nav, r) => openDetail(nav, details(r)),
+    },
+  };
+}
+
+export const restaurantMember: OutletMember<Resto> = outletMember<Resto>({
   kind: 'resto',
   record: Resto,
   searchHint: 'Search a restaurant',
   listTitle: 'Restaurant',
   searchTitle: 'Search Restaurant',
   name: (r) => r.restoName,
+  code: (r) => r.halalStatus,
   details: (r) => ({
     name: r.restoName,
     description: r.restoDescription,
@@ -86,16 +130,17 @@ export const restaurantMember: OutletMember<Resto> = {
   }),
   openSearch: (nav, searchValue) => nav.push('SearchRestaurantScreen', { searchValue }),
   openList: (nav, restoCategory) => nav.push('RestaurantListScreen', { restoCategory }),
-  openDetail: (nav, r) => nav.push('RestaurantDetailScreen', restaurantMember.details(r)),
-};
+  openDetail: (nav, d) => nav.push('RestaurantDetailScreen', d),
+});
 
-export const bakeryMember: OutletMember<Bakery> = {
+export const bakeryMember: OutletMember<Bakery> = outletMember<Bakery>({
   kind: 'bakery',
   record: Bakery,
   searchHint: 'Search a bakery',
   listTitle: 'Bakery',
   searchTitle: 'Search Bakery',
   name: (r) => r.bakeryName,
+  code: (r) => r.halalStatus,
   details: (r) => ({
     name: r.bakeryName,
     description: r.bakeryDescription,
@@ -107,16 +152,17 @@ export const bakeryMember: OutletMember<Bakery> = {
   }),
   openSearch: (nav, searchValue) => nav.push('SearchBakeryScreen', { searchValue }),
   openList: (nav, bakeryCategory) => nav.push('BakeryListScreen', { bakeryCategory }),
-  openDetail: (nav, r) => nav.push('BakeryDetailScreen', bakeryMember.details(r)),
-};
+  openDetail: (nav, d) => nav.push('BakeryDetailScreen', d),
+});
 
-export const poultryMember: OutletMember<Poultry> = {
+export const poultryMember: OutletMember<Poultry> = outletMember<Poultry>({
   kind: 'poultry',
   record: Poultry,
   searchHint: 'Search a poultry',
   listTitle: 'Poultry / Cold Storage',
   searchTitle: 'Search Poultry',
   name: (r) => r.poultryName,
+  code: (r) => r.status,
   details: (r) => ({
     name: r.poultryName,
     description: r.poultryDescription,
@@ -128,5 +174,5 @@ export const poultryMember: OutletMember<Poultry> = {
   }),
   openSearch: (nav, searchValue) => nav.push('SearchPoultryScreen', { searchValue }),
   openList: (nav, poultryCategory) => nav.push('PoultryListScreen', { poultryCategory }),
-  openDetail: (nav, r) => nav.push('PoultryDetailScreen', poultryMember.details(r)),
-};
+  openDetail: (nav, d) => nav.push('PoultryDetailScreen', d),
+});

@@ -14,7 +14,15 @@ export interface CategoryTileProps {
 const ICON_INSET = 8;
 
 /** One full-width category band: icon scaled to the band's height, then the label; one touch target. */
-export function CategoryTile({ label, icon, background, textColor, height, leftInset, onPress }: CategoryTileProps) {
+export function CategoryTile({
+  label,
+  icon,
+  background,
+  textColor,
+  height,
+  leftInset,
+  onPress,
+}: CategoryTileProps) {
   const iconSize = Math.max(0, height - 2 * ICON_INSET);
   return (
     <Pressable

@@ -6,7 +6,13 @@ import type { Food } from '../../model/food';
 import type { Makeup } from '../../model/makeup';
 import type { Medicine } from '../../model/medicine';
 import type { StatusCode } from '../../model/status';
-import { FOOD_LINES, MAKEUP_LINES, MEDICINE_LINES, type DetailLineRules, type ProductFacts } from './detailLines';
+import {
+  FOOD_LINES,
+  MAKEUP_LINES,
+  MEDICINE_LINES,
+  type DetailLineRules,
+  type ProductFacts,
+} from './detailLines';
 
 export interface FoodDetailProps {
   readonly foodName?: string;
@@ -118,4 +124,7 @@ export interface DetailMember<P> {
 
 export const FOOD_DETAIL: DetailMember<FoodDetailProps> = { rules: FOOD_LINES, facts: foodFacts };
 export const MAKEUP_DETAIL: DetailMember<MakeupDetailProps> = { rules: MAKEUP_LINES, facts: makeupFacts };
-export const MEDICINE_DETAIL: DetailMember<MedicineDetailProps> = { rules: MEDICINE_LINES, facts: medicineFacts };
+export const MEDICINE_DETAIL: DetailMember<MedicineDetailProps> = {
+  rules: MEDICINE_LINES,
+  facts: medicineFacts,
+};

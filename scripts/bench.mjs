@@ -1,0 +1,13 @@
+// `npm run bench`: prints figures for the pure core, the catalogue server and the web start-up.
+import { spawnSync } from 'node:child_process';
+
+const run = (cmd, args) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+
+run('npx', ['tsx', 'scripts/bench-core.ts']);
+run('npx', ['tsx', 'scripts/bench-server.ts']);
+if (!process.env.BENCH_SKIP_BUILD)
+  run('node', ['scripts/build-web.mjs', 'dist-bench', 'http://127.0.0.1:18090/catalogue/']);
+run('npx', ['tsx', 'scripts/bench-web.ts', 'dist-bench']);

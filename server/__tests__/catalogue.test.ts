@@ -1,0 +1,324 @@
+// The catalogue on a loopback port, read by the app's own client, record reader and scan reader:
+// whatever these accept, the app shows.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  allListPaths,
+  BARCODE_SCAN_PATH,
+  DISTRICTS,
+  FOOD_CATEGORIES,
+  HARAM_INGREDIENTS_PATH,
+  INVESTIGATION_PATH,
+  MAKEUP_CATEGORIES,
+  MEDICINE_PATH,
+  OUTLET_KINDS,
+  outletListPath,
+  QRCODE_SCAN_PATH,
+  SEARCH_PATHS,
+  type OutletKind,
+} from '../../src/catalogue/endpoints';
+import { createCatalogueClient, readList, type CatalogueClient } from '../../src/catalogue/http';
+import { jsonBody } from '../../src/catalogue/json';
+import { RECORD_TYPES, type RecordType } from '../../src/model';
+import { readScanAnswer } from '../../src/scan/answer';
+import { startServer, type RunningServer } from '../main';
+import { sampleCatalogue, SAMPLE_FIXTURES } from '../sample';
+
+// The client takes its base address from the test, not from the build settings.
+jest.mock('../../src/constant/settings', () => ({ settings: {} }));
+
+const sample = sampleCatalogue();
+const OUTLET_TYPES = {
+  resto: RECORD_TYPES.Resto,
+  bakery: RECORD_TYPES.Bakery,
+  poultry: RECORD_TYPES.Poultry,
+};
+const NAME_KEYS = { resto: 'resto_name', bakery: 'bakeryName', poultry: 'poultry_name' } as const;
+
+/** Every list path with the record type the app reads it as and the names it must hold, in order. */
+const LISTS: { path: string; type: RecordType<unknown>; names: string[] }[] = [
+  ...OUTLET_KINDS.flatMap((kind) =>
+    DISTRICTS.map((d) => ({
+      path: outletListPath(kind, d.text) as string,
+      type: OUTLET_TYPES[kind] as RecordType<unknown>,
+      names: sample[kind].filter((r) => r.district === d.text).map((r) => r[NAME_KEYS[kind]]),
+    })),
+  ),
+  ...FOOD_CATEGORIES.map((c) => ({
+    path: c.path,
+    type: RECORD_TYPES.Food as RecordType<unknown>,
+    names: sample.food.filter((r) => r.category === c.label).map((r) => r.product_name),
+  })),
+  ...MAKEUP_CATEGORIES.map((c) => ({
+    path: c.path,
+    type: RECORD_TYPES.Makeup as RecordType<unknown>,
+    names: sample.makeup.filter((r) => r.category === c.label).map((r) => r.makeup_name),
+  })),
+  { path: MEDICINE_PATH, type: RECORD_TYPES.Medicine, names: sample.medicine.map((r) => r.medName) },
+  {
+    path: HARAM_INGREDIENTS_PATH,
+    type: RECORD_TYPES.HaramIngredients,
+    names: sample.haramIngredients.map((r) => r.haram_ingredients_name),
+  },
+  {
+    path: INVESTIGATION_PATH,
+    type: RECORD_TYPES.Investigation,
+    names: sample.investigation.map((r) => r.product_name),
+  },
+];
+
+const FIELD_OF_NAME: Record<string, string> = {
+  Resto: 'restoName',
+  Bakery: 'bakeryName',
+  Poultry: 'poultryName',
+  Food: 'foodName',
+  Makeup: 'makeupName',
+  Medicine: 'medName',
+  HaramIngredients: 'haramIngredientsName',
+  Investigation: 'product_name',
+};
+
+let server: RunningServer;
+let client: CatalogueClient;
+let dir: string;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-test-'));
+  server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: path.join(dir, 'c.db'),
+    folder: 'catalogue',
+    log: false,
+  });
+  client = createCatalogueClient({ baseUrl: server.catalogueUrl, timeoutMs: 10_000 });
+});
+
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function post(p: string, body: string | Buffer, contentType = 'application/json; charset=utf-8') {
+  return fetch(server.catalogueUrl + p, { method: 'POST', headers: { 'content-type': contentType }, body });
+}
+
+describe('lists', () => {
+  it('covers every path the app asks for, and nothing else', () => {
+    expect(LISTS.map((l) => l.path).sort()).toEqual(allListPaths().sort());
+    expect(LISTS).toHaveLength(56);
+  });
+
+  it.each(LISTS)(
+    '$path: the app reads every record, in catalogue order',
+    async ({ path: p, type, names }) => {
+      const exchange = await client.getList(p);
+      if (exchange.kind !== 'answer') throw new Error('no answer');
+      expect(exchange.status).toBe(200);
+      expect(exchange.contentType).toBe('application/json; charset=utf-8');
+      const result = readList(type, exchange);
+      if (result.kind !== 'ok') throw new Error(`the app's reader refused ${p}`);
+      expect(result.records.length).toBeGreaterThan(0);
+      expect(result.records.map((r) => (r as Record<string, unknown>)[FIELD_OF_NAME[type.name]])).toEqual(
+        names,
+      );
+      // Every value a JSON string, ids and codes included.
+      const raw = JSON.parse(new TextDecoder().decode(exchange.bytes)) as Record<string, unknown>[];
+      for (const record of raw)
+        for (const value of Object.values(record)) expect(typeof value).toBe('string');
+    },
+  );
+
+  it('answers the same bytes on every request', async () => {
+    const a = await fetch(server.catalogueUrl + MEDICINE_PATH).then((r) => r.arrayBuffer());
+    const b = await fetch(server.catalogueUrl + MEDICINE_PATH).then((r) => r.arrayBuffer());
+    expect(Buffer.from(a).equals(Buffer.from(b))).toBe(true);
+  });
+
+  it.each([
+    'fetch/fetch_nothing.php',
+    'fetch/food/fetch_milk.php/',
+    'fetch/resto/fetchRestoBlack River.php',
+    'index.html',
+  ])('answers 404 for the unknown path %s', async (p) => {
+    const response = await fetch(server.catalogueUrl + p);
+    expect(response.status).toBe(404);
+    expect(await response.text()).toBe('Not found\n');
+  });
+});
+
+describe('name search', () => {
+  const names = (kind: OutletKind, pred: (name: string) => boolean) =>
+    sample[kind].map((r) => r[NAME_KEYS[kind]]).filter(pred);
+
+  it.each<[string, OutletKind, string, string[]]>([
+    ['a hit', 'resto', 'Jardin', ['Le Jardin Épicé']],
+    ['any letter case', 'resto', 'jARDIN', ['Le Jardin Épicé']],
+    [
+      'é in another case',
+      'bakery',
+      SAMPLE_FIXTURES.bakerySearch.value.toUpperCase(),
+      [...SAMPLE_FIXTURES.bakerySearch.names],
+    ],
+    ['é', 'bakery', SAMPLE_FIXTURES.bakerySearch.value, [...SAMPLE_FIXTURES.bakerySearch.names]],
+    ['several districts', 'poultry', 'ferme', names('poultry', (n) => n.toLowerCase().includes('ferme'))],
+    ['a miss', 'bakery', 'Nowhere Bakes', []],
+    ['% matching itself', 'resto', '%', ['100% Halal Grill']],
+    ['_ matching itself', 'resto', '_', []],
+    ['quotes and backslashes', 'resto', 'a"b\\c\'', []],
+    ['an SQL injection attempt', 'resto', "' OR 1=1 --", []],
+    ['another injection attempt', 'bakery', '%"); DROP TABLE bakery; --', []],
+    ['the empty value (every outlet)', 'bakery', '', names('bakery', () => true)],
+  ])('%s: %s searching %j', async (_what, kind, value, expected) => {
+    const result = await client.searchOutlets(
+      OUTLET_TYPES[kind] as RecordType<unknown>,
+      SEARCH_PATHS[kind],
+      value,
+    );
+    if (result.kind !== 'ok') throw new Error(`search answer refused: ${result.kind}`);
+    const field = FIELD_OF_NAME[OUTLET_TYPES[kind].name];
+    expect(result.records.map((r) => (r as Record<string, unknown>)[field])).toEqual(expected);
+  });
+
+  it('leaves the catalogue whole after injection attempts', async () => {
+    await client.searchOutlets(RECORD_TYPES.Bakery, SEARCH_PATHS.bakery, "x'; DELETE FROM bakery; --");
+    const result = await client.downloadList(RECORD_TYPES.Bakery, outletListPath('bakery', 'Moka') as string);
+    expect(result.kind === 'ok' && result.records.length).toBe(3);
+  });
+
+  it.each<[string, string | Buffer]>([
+    ['no body', ''],
+    ['text that is not JSON', 'searchValue=Star'],
+    ['a JSON array', '["Star"]'],
+    ['a number for the value', '{"searchValue":5}'],
+    ['no searchValue member', '{"value":"Star"}'],
+    ['bytes that are not UTF-8', Buffer.from([0x7b, 0x22, 0xff, 0x22, 0x7d])],
+  ])('refuses %s with a short 400', async (_what, body) => {
+    const response = await post(SEARCH_PATHS.resto, body, 'text/plain; charset=utf-8');
+    expect(response.status).toBe(400);
+    const text = await response.text();
+    expect(text.length).toBeLessThan(120);
+    expect(text).not.toMatch(/at .*\.ts|Error|SQL/);
+  });
+});
+
+describe('scans', () => {
+  const { food, makeup, resto, bakery, poultry } = SAMPLE_FIXTURES;
+
+  async function scan(endpoint: 'barcode' | 'qrcode', code: string) {
+    const exchange = await client.postJson(
+      endpoint === 'barcode' ? BARCODE_SCAN_PATH : QRCODE_SCAN_PATH,
+      jsonBody({ [endpoint]: code }),
+    );
+    return { exchange, ...readScanAnswer(endpoint, exchange) };
+  }
+
+  it.each<[string, 'barcode' | 'qrcode', string, string, string]>([
+    ['food product', 'barcode', food.barcode, 'FoodScanDetailScreen', food.name],
+    ['personal-care product', 'barcode', makeup.barcode, 'MakeupScanDetailScreen', makeup.name],
+    ['restaurant', 'qrcode', resto.qrCode, 'RestoScanDetailScreen', resto.name],
+    ['bakery', 'qrcode', bakery.qrCode, 'BakeryQrScanDetailScreen', bakery.name],
+    ['poultry outlet', 'qrcode', poultry.qrCode, 'PoultryScanDetailScreen', poultry.name],
+  ])('a listed %s opens its result screen', async (_what, endpoint, code, screen, name) => {
+    const { exchange, outcome } = await scan(endpoint, code);
+    expect(exchange.kind === 'answer' && exchange.contentType).toBe('text/html; charset=utf-8');
+    if (outcome.kind !== 'result') throw new Error(`scan outcome ${outcome.kind}`);
+    expect(outcome.screen).toBe(screen);
+    const params = outcome.params as unknown as Record<string, unknown>;
+    expect(params.name).toBe(name);
+    // Every text the result screen shows is there.
+    for (const key of ['description', 'statusCode', 'certifyingBody', 'validTill']) {
+      expect(params[key]).toBeDefined();
+    }
+  });
+
+  it('answers a food product with its members in reading order, all strings', async () => {
+    const { exchange } = await scan('barcode', food.barcode);
+    const raw = exchange.kind === 'answer' ? new TextDecoder().decode(exchange.bytes) : '';
+    const value = JSON.parse(raw) as Record<string, unknown>;
+    expect(Object.keys(value)).toEqual([
+      'product_name',
+      'product_description',
+      'status_id',
+      'countryoforigin',
+      'certification_status',
+      'validTill',
+      'supplier',
+    ]);
+    expect(value.status_id).toBe(food.status);
+    expect(raw.startsWith('{"product_name":')).toBe(true);
+  });
+
+  it.each<[string, 'barcode' | 'qrcode', string, string]>([
+    ['an unknown barcode', 'barcode', SAMPLE_FIXTURES.unknownBarcode, 'notListed'],
+    ['a cancelled barcode scan', 'barcode', '', 'notListed'],
+    ['a QR text as barcode', 'barcode', resto.qrCode, 'notListed'],
+    ['an injection attempt as barcode', 'barcode', "' OR 1=1 --", 'notListed'],
+    ['an unknown QR text', 'qrcode', SAMPLE_FIXTURES.unknownQrCode, 'notFound'],
+    ['a cancelled QR scan', 'qrcode', '', 'notFound'],
+    ['a barcode as QR text', 'qrcode', food.barcode, 'notFound'],
+    ['an injection attempt as QR text', 'qrcode', '" OR ""="', 'notFound'],
+  ])('%s answers "No match item."', async (_what, endpoint, code, kind) => {
+    const { exchange, outcome } = await scan(endpoint, code);
+    expect(outcome.kind).toBe(kind);
+    expect(exchange.kind === 'answer' && Buffer.from(exchange.bytes).toString('utf8')).toBe(
+      '"No match item."',
+    );
+  });
+
+  it.each<[string, string, string | Buffer]>([
+    ['no body', BARCODE_SCAN_PATH, ''],
+    ['text that is not JSON', BARCODE_SCAN_PATH, 'barcode=977'],
+    ['a JSON string', BARCODE_SCAN_PATH, '"977"'],
+    ['the wrong member', BARCODE_SCAN_PATH, '{"qrcode":"977"}'],
+    ['a number for the code', BARCODE_SCAN_PATH, '{"barcode":977}'],
+    ['null for the code', QRCODE_SCAN_PATH, '{"qrcode":null}'],
+    ['truncated JSON', QRCODE_SCAN_PATH, '{"qrcode":"QM-'],
+    ['bytes that are not UTF-8', QRCODE_SCAN_PATH, Buffer.from('{"qrcode":"\xff"}', 'latin1')],
+  ])('refuses %s with a short 400', async (_what, p, body) => {
+    const response = await post(p, body);
+    expect(response.status).toBe(400);
+    expect(response.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect((await response.text()).length).toBeLessThan(120);
+  });
+
+  it('refuses a body over 64 KiB with 413', async () => {
+    const response = await post(BARCODE_SCAN_PATH, JSON.stringify({ barcode: 'x'.repeat(70_000) }));
+    expect(response.status).toBe(413);
+  });
+
+  it('reads a body of any declared content type, and none', async () => {
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded']) {
+      const response = await post(BARCODE_SCAN_PATH, jsonBody({ barcode: food.barcode }), type);
+      expect((await response.text()).startsWith('{"product_name"')).toBe(true);
+    }
+    const bare = await fetch(server.catalogueUrl + QRCODE_SCAN_PATH, {
+      method: 'POST',
+      body: new Uint8Array(Buffer.from(jsonBody({ qrcode: bakery.qrCode }))),
+    });
+    expect((await bare.text()).startsWith('{"bakery_name"')).toBe(true);
+  });
+});
+
+describe('other origins', () => {
+  it('lets any origin read lists and answers the scan preflight', async () => {
+    const list = await fetch(server.catalogueUrl + MEDICINE_PATH, {
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
+    expect(list.headers.get('access-control-allow-origin')).toBe('*');
+    const preflight = await fetch(server.catalogueUrl + BARCODE_SCAN_PATH, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('content-type');
+  });
+});

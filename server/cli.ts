@@ -1,0 +1,124 @@
+// `npm run catalogue -- <command>`: replace the catalogue from a JSON document, write it out as
+// one, or print its barcodes and QR codes as PNG images. The database is CATALOGUE_DB
+// (default data/catalogue.db); a running server picks up an import on its next request.
+
+import fs from 'node:fs';
+import path from 'node:path';
+
+import bwipjs from 'bwip-js/node';
+
+import { isMissing, openReadOnly, openWritable } from './db';
+import { exportDocument, ImportError, importDocument, parseDocumentText } from './document';
+import { KIND_NAMES } from './kinds';
+import { sampleCatalogue } from './sample';
+
+const USAGE = `usage: npm run catalogue -- <command>
+  import FILE.json   check FILE.json and replace the whole catalogue with it
+  export [FILE.json] write the whole catalogue as one JSON document (standard output without FILE)
+  codes DIR          write the barcodes and QR codes of the catalogue as PNG images into DIR
+The database is CATALOGUE_DB (default data/catalogue.db).`;
+
+function dbPath(): string {
+  return process.env.CATALOGUE_DB || path.join('data', 'catalogue.db');
+}
+
+function runImport(file: string): void {
+  const text = fs.readFileSync(file, 'utf8');
+  const document = parseDocumentText(text);
+  const db = openWritable(dbPath());
+  try {
+    const summary = importDocument(db, document);
+    const counts = KIND_NAMES.map((k) => `${k} ${summary.counts[k]}`).join(', ');
+    console.log(`imported ${file} into ${dbPath()} (catalogue version ${summary.version}): ${counts}`);
+  } finally {
+    db.close();
+  }
+}
+
+function readCatalogue() {
+  const file = dbPath();
+  // Without a database yet, the catalogue is the sample one a first start would create.
+  if (isMissing(file)) return sampleCatalogue();
+  const db = openReadOnly(file);
+  try {
+    return exportDocument(db);
+  } finally {
+    db.close();
+  }
+}
+
+function runExport(file: string | undefined): void {
+  const text = `${JSON.stringify(readCatalogue(), null, 2)}\n`;
+  if (file === undefined || file === '-') {
+    process.stdout.write(text);
+    return;
+  }
+  fs.writeFileSync(file, text);
+  console.error(`wrote the catalogue of ${dbPath()} to ${file}`);
+}
+
+/** File names from codes: letters, digits, dot, dash and underscore only. */
+function fileName(code: string): string {
+  return code.replace(/[^A-Za-z0-9._-]/g, '_');
+}
+
+async function runCodes(dir: string): Promise<void> {
+  const doc = readCatalogue();
+  fs.mkdirSync(path.join(dir, 'barcodes'), { recursive: true });
+  fs.mkdirSync(path.join(dir, 'qrcodes'), { recursive: true });
+  let count = 0;
+  for (const row of [...doc.food, ...doc.makeup]) {
+    const code = row.barcode;
+    const bcid =
+      code.length === 13 ? 'ean13' : code.length === 8 ? 'ean8' : code.length === 12 ? 'upca' : 'gs1-14';
+    const png = await bwipjs.toBuffer({
+      bcid,
+      text: code,
+      scale: 4,
+      height: 18,
+      includetext: true,
+      paddingwidth: 12,
+      paddingheight: 8,
+      backgroundcolor: 'FFFFFF',
+    });
+    fs.writeFileSync(path.join(dir, 'barcodes', `${fileName(code)}.png`), png);
+    count++;
+  }
+  for (const row of [...doc.resto, ...doc.bakery, ...doc.poultry]) {
+    const png = await bwipjs.toBuffer({
+      bcid: 'qrcode',
+      text: row.qrCode,
+      scale: 8,
+      padding: 4,
+      backgroundcolor: 'FFFFFF',
+    });
+    fs.writeFileSync(path.join(dir, 'qrcodes', `${fileName(row.qrCode)}.png`), png);
+    count++;
+  }
+  console.log(`wrote ${count} images under ${dir}`);
+}
+
+async function main(args: string[]): Promise<number> {
+  const [command, file] = args;
+  try {
+    if (command === 'import' && file) runImport(file);
+    else if (command === 'export') runExport(file);
+    else if (command === 'codes' && file) await runCodes(file);
+    else {
+      console.error(USAGE);
+      return 2;
+    }
+    return 0;
+  } catch (e) {
+    // A refused document names its row and member; the old catalogue is untouched.
+    if (e instanceof ImportError) console.error(`import refused, catalogue unchanged: ${e.message}`);
+    else console.error(e instanceof Error ? e.message : String(e));
+    return 1;
+  }
+}
+
+if (require.main === module) {
+  void main(process.argv.slice(2)).then((code) => {
+    process.exitCode = code;
+  });
+}

@@ -1,0 +1,109 @@
+// Starts the catalogue server: creates and fills the database on first start, then serves it
+// read-only. Run directly (`npm run server`), it takes its settings from the environment.
+
+import path from 'node:path';
+
+import { buildApp } from './app';
+import { isMissing, openWritable } from './db';
+import { importDocument } from './document';
+import { sampleCatalogue } from './sample';
+import { CatalogueReader } from './store';
+
+export interface ServerOptions {
+  port: number;
+  host: string;
+  dbPath: string;
+  /** The application folder of the catalogue, "catalogue" for /catalogue/. */
+  folder: string;
+  /** Folder of the web build served at "/"; empty or absent for the catalogue alone. */
+  webRoot?: string;
+  /** True: one line per request on standard output. */
+  log: boolean;
+}
+
+export interface RunningServer {
+  /** The origin and "/", e.g. http://127.0.0.1:8080/ */
+  url: string;
+  /** The base address the app needs, e.g. http://127.0.0.1:8080/catalogue/ */
+  catalogueUrl: string;
+  close(): Promise<void>;
+}
+
+/** Creates the database with the sample catalogue when there is none yet; true when it did. */
+export function ensureCatalogue(dbPath: string): boolean {
+  if (!isMissing(dbPath)) return false;
+  const db = openWritable(dbPath);
+  try {
+    importDocument(db, sampleCatalogue());
+  } finally {
+    db.close();
+  }
+  return true;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const log = options.log ? (line: string) => process.stdout.write(`${line}\n`) : undefined;
+  if (ensureCatalogue(options.dbPath)) log?.(`created ${options.dbPath} with the sample catalogue`);
+  const reader = new CatalogueReader(options.dbPath);
+  const folder = options.folder.replace(/^\/+|\/+$/g, '');
+  const app = buildApp({ reader, folder, webRoot: options.webRoot || undefined, log });
+  try {
+    await app.listen({ port: options.port, host: options.host });
+  } catch (e) {
+    reader.close();
+    throw e;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const host = options.host.includes(':') ? `[${options.host}]` : options.host;
+  const url = `http://${host}:${port}/`;
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    catalogueUrl: `${url}${folder}/`,
+    close() {
+      closing ??= app.close().then(() => reader.close());
+      return closing;
+    },
+  };
+}
+
+function portSetting(text: string | undefined): number {
+  const port = Number(text ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`CATALOGUE_PORT must be a port number, got ${text}`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const server = await startServer({
+    port: portSetting(env.CATALOGUE_PORT),
+    host: env.CATALOGUE_HOST || '127.0.0.1',
+    dbPath: env.CATALOGUE_DB || path.join('data', 'catalogue.db'),
+    folder: env.CATALOGUE_FOLDER || 'catalogue',
+    webRoot: env.CATALOGUE_WEB_ROOT || undefined,
+    log: env.CATALOGUE_LOG !== '0',
+  });
+  console.log(`catalogue at ${server.catalogueUrl}${env.CATALOGUE_WEB_ROOT ? `, app at ${server.url}` : ''}`);
+  const stop = (signal: string) => {
+    console.log(`${signal}: closing`);
+    server.close().then(
+      () => process.exit(0),
+      (e: unknown) => {
+        console.error(e);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGTERM', () => stop('SIGTERM'));
+  process.once('SIGINT', () => stop('SIGINT'));
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}

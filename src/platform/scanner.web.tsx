@@ -1,0 +1,193 @@
+// The barcode scanner in a browser: the camera through getUserMedia, frames decoded by the ZXing
+// WebAssembly decoder. The decoder and its .wasm load on the first scan; the .wasm is one of the
+// app's own files, never fetched from elsewhere.
+
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface Scanner {
+  /** Resolves with the first decoded text, "" when cancelled; rejects without a camera or permission. */
+  scan(): Promise<string>;
+}
+
+const Context = createContext<Scanner | null>(null);
+
+export function useScanner(): Scanner {
+  const scanner = useContext(Context);
+  if (!scanner) throw new Error('useScanner outside ScannerHost');
+  return scanner;
+}
+
+interface Detector {
+  detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
+}
+
+/** Where the build puts the decoder's WebAssembly (copied from public/ by the web export). */
+export const ZXING_WASM_FILE = 'zxing_reader.wasm';
+
+let detector: Promise<Detector> | undefined;
+
+function loadDetector(): Promise<Detector> {
+  detector ??= import('barcode-detector/ponyfill').then(({ BarcodeDetector, setZXingModuleOverrides }) => {
+    // Before the first detector is made: that is when the decoder starts loading its .wasm.
+    setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? new URL(ZXING_WASM_FILE, document.baseURI).href : prefix + path,
+    });
+    // No formats given: every symbology the decoder knows.
+    return new BarcodeDetector() as Detector;
+  });
+  detector.catch(() => {
+    detector = undefined;
+  });
+  return detector;
+}
+
+interface Session {
+  stream: MediaStream;
+  finish(text: string): void;
+}
+
+function stopStream(stream: MediaStream) {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+export function ScannerHost({ children }: { children: ReactNode }) {
+  const [session, setSession] = useState<Session | null>(null);
+  const open = useRef(false);
+
+  const scanner = useMemo<Scanner>(
+    () => ({
+      async scan() {
+        if (open.current) throw new Error('a scan is already open');
+        const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+        if (!media?.getUserMedia) throw new Error('no camera');
+        open.current = true;
+        try {
+          // Refused permission or no camera rejects here, before anything is shown.
+          const stream = await media.getUserMedia({
+            video: { facingMode: { ideal: 'environment' } },
+            audio: false,
+          });
+          return await new Promise<string>((resolve) => {
+            let done = false;
+            setSession({
+              stream,
+              finish(text) {
+                if (done) return;
+                done = true;
+                stopStream(stream);
+                setSession(null);
+                resolve(text);
+              },
+            });
+          });
+        } finally {
+          open.current = false;
+        }
+      },
+    }),
+    [],
+  );
+
+  return (
+    <Context.Provider value={scanner}>
+      {children}
+      {session ? <ScannerView session={session} /> : null}
+    </Context.Provider>
+  );
+}
+
+/** Frames are decoded one after another, never two at once; this is the pause between them. */
+const FRAME_GAP_MS = 50;
+
+function ScannerView({ session }: { session: Session }) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const [torch, setTorch] = useState(false);
+
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    el.srcObject = session.stream;
+    el.play().catch(() => {});
+    const next = () => {
+      if (!stopped) timer = setTimeout(frame, FRAME_GAP_MS);
+    };
+    const frame = async () => {
+      try {
+        if (el.readyState >= 2 && el.videoWidth > 0) {
+          const found = await (await loadDetector()).detect(el);
+          if (!stopped && found.length > 0) {
+            session.finish(found[0].rawValue);
+            return;
+          }
+        }
+      } catch {
+        // A frame that cannot be read is skipped; the next one may be.
+      }
+      next();
+    };
+    void loadDetector().catch(() => {});
+    void frame();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      el.srcObject = null;
+    };
+  }, [session]);
+
+  const toggleTorch = () => {
+    const on = !torch;
+    setTorch(on);
+    for (const track of session.stream.getVideoTracks()) {
+      // Most desktop cameras have no torch; the caption still changes, as on a phone.
+      track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }).catch(() => {});
+    }
+  };
+
+  return (
+    <View style={styles.screen} accessibilityViewIsModal>
+      <video ref={video} style={videoStyle} autoPlay playsInline muted aria-label="Camera" />
+      <View style={styles.bar}>
+        <BarButton label="Cancel" onPress={() => session.finish('')} />
+        <BarButton label={torch ? 'Flash off' : 'Flash on'} onPress={toggleTorch} />
+      </View>
+    </View>
+  );
+}
+
+function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+const styles = StyleSheet.create({
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#000000',
+    zIndex: 2000,
+  },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: 24,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  button: { paddingHorizontal: 24, paddingVertical: 12, minWidth: 96, alignItems: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 18 },
+});

@@ -1,0 +1,92 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { settings } from '../../constant/settings';
+import { renderScreen } from '../../testing/renderScreen';
+
+const TAB = '\t';
+
+describe('information screens', () => {
+  it('"About Us" shows its texts exactly, ending with the contact address', async () => {
+    await renderScreen('AboutUsScreen');
+    expect(screen.getByRole('header', { name: 'About Us' })).toBeTruthy();
+    for (const text of [
+      'The Quellmark (“Orvane”) was founded in 2016. Among the major objectives of Orvane, is the promotion of Halaal compliant products and services in the country.',
+      'Hence, the Orvane has developed a mobile application (“the App”) that will facilitate the access to information* on halaal status on products , which are available on the Mauritian market. Basing upon the information provided by the local / international halal certifying bodies and suppliers, this App will enable the user to have the halaal status on the following: ',
+      `-${TAB}Restaurant `,
+      `-${TAB}Food brand `,
+      `-${TAB}Cold Storage / Poultry`,
+      `-${TAB}Make-up and Personal Care products`,
+      'More so, a list of haram ingredients as well as the list of E-Codes Halaal will also be included in the application. This will ensure that our community is in a better position to be informed and equipped when buying products.',
+      'The App uses the information provided by the local / international halal certifying bodies and suppliers, when providing the halaal status of the restaurant, food brand, cold storage/poultry and make-up and personal care products. Without their support and collaboration, this project would not be possible.',
+      'Products that are certified at origin are also included.',
+      'If a product is not listed and a supplier would like to have it listed, please contact us on ' +
+        settings.contactEmail,
+    ]) {
+      // Exact match, trailing blanks included.
+      expect(screen.getByText(text, { normalizer: (s) => s })).toHaveStyle({ fontSize: 16 });
+    }
+  });
+
+  it('"Contact Us" shows the contact settings as plain text that does not react to taps', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderScreen('ContactusScreen');
+    expect(screen.getByRole('header', { name: 'Contact Us' })).toBeTruthy();
+    for (const text of ['Have a question?', "We'd love to hear from you", 'Our contact details']) {
+      expect(screen.getByText(text)).toHaveStyle({ fontSize: 25, fontWeight: '500', textAlign: 'center' });
+    }
+    for (const value of [settings.contactEmail, settings.contactPhone]) {
+      const text = screen.getByText(value);
+      expect(text).toHaveStyle({ fontSize: 18 });
+      await fireEvent.press(text);
+    }
+    expect(openURL).not.toHaveBeenCalled();
+    // Nothing to press but the back arrow (absent here: the screen is alone on the stack).
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    openURL.mockRestore();
+  });
+
+  it('"Disclaimer" shows its three paragraphs exactly', async () => {
+    await renderScreen('DisclamerScreen');
+    expect(screen.getByRole('header', { name: 'Disclaimer' })).toBeTruthy();
+    for (const text of [
+      'The information provided by the Quellmark is for general information purposes only. In the event that you have any doubts, please do not hesitate to get in touch with any of the local / international halal certifying bodies and/or the supplier of the products.',
+      'Under no circumstances, shall the Quellmark have any liability for any loss or damage of any kind incurred as a result of the use of the App or reliance on any information provided on the App.',
+      'The information available in the application is updated regularly based on information provided by the local / international halal certifying bodies and/or the supplier of the products.',
+    ]) {
+      expect(screen.getByText(text)).toHaveStyle({ fontSize: 16 });
+    }
+  });
+
+  it('"Importance of Halaal" shows its heading, paragraph and five verses with green numbers', async () => {
+    await renderScreen('ImportanceOfHalaalScreen');
+    expect(screen.getByRole('header', { name: 'Importance of Halaal' })).toBeTruthy();
+    expect(screen.getByText('Why is it so important for a Muslim to strictly consume Halaal?')).toHaveStyle({
+      fontWeight: 'bold',
+      fontSize: 20,
+      color: '#008000',
+    });
+    expect(
+      screen.getByText(
+        'Consuming Halaal is an order of Allah and an essential part of the Islamic faith. Allah has repeatedly emphasised the consumption of Halaal in the Holy Quran. The following are some examples of such verses:',
+      ),
+    ).toHaveStyle({ fontWeight: 'bold' });
+    const verses = [
+      '“O Messengers, eat from the pure foods and work righteousness” (Holy Quran 23:51)',
+      '“O you who have believed, eat from the pure things which we have provided you” (Holy Quran 2:172)',
+      '“O mankind, eat from whatever is on earth (that is) lawful and pure” (Holy Quran 2:168)',
+      '“So eat of that (meat) upon which Allah’s name has been mentioned, if you are believers in His verses” (Holy Quran 6:118)',
+      '“And do not eat that upon which the name of Allah has not been mentioned, for indeed it is a grave disobedience”. (Holy Quran 6:121)',
+    ];
+    verses.forEach((verse, i) => {
+      const number = `${i + 1}.${TAB}`;
+      const line = screen.getByText(number + verse, { normalizer: (s) => s });
+      expect(line).not.toHaveStyle({ fontWeight: 'bold' });
+      expect(screen.getByText(number, { normalizer: (s) => s })).toHaveStyle({
+        fontWeight: 'bold',
+        color: '#008000',
+      });
+    });
+  });
+});

@@ -1,0 +1,34 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { StatusBadge } from '../../catalogue/StatusLogo';
+import { ScreenLayout } from '../../widgets/layout';
+import type { HaramIngredientsDetailProps } from './haramIngredientsList';
+
+/** One ingredient: its badge, its name and its whole description. */
+export function HaramIngredientsDetailScreen({
+  haramIngredientsName,
+  haramIngredientsDetails,
+  statusId,
+}: HaramIngredientsDetailProps) {
+  const name = haramIngredientsName ?? '';
+  return (
+    <ScreenLayout title={name}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <StatusBadge code={statusId} variant="outlet" />
+        <Text style={styles.name}>{name}</Text>
+        <View style={styles.gap} />
+        <View style={styles.panel}>
+          <Text style={styles.details}>{haramIngredientsDetails ?? ''}</Text>
+        </View>
+      </ScrollView>
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 16, paddingBottom: 20 },
+  name: { marginHorizontal: 16, fontSize: 28, fontWeight: 'bold', color: '#000000' },
+  gap: { height: 20 },
+  panel: { marginHorizontal: 16, backgroundColor: '#FFFFFF' },
+  details: { fontSize: 14, color: '#000000', textAlign: 'justify' },
+});

@@ -1,0 +1,55 @@
+// The three outlet kinds as the user meets them: screen names, texts and server paths.
+import { SAMPLE } from './fakeFetch';
+
+export const KINDS = [
+  {
+    kind: 'resto',
+    districts: 'RestaurantCategoryScreen',
+    list: 'RestaurantListScreen',
+    arg: 'restoCategory',
+    detail: 'RestaurantDetailScreen',
+    search: 'SearchRestaurantScreen',
+    hint: 'Search a restaurant',
+    listTitle: 'Restaurant',
+    searchTitle: 'Search Restaurant',
+    listPrefix: 'fetch/resto/fetchResto',
+    searchPath: 'search/searchResto.php',
+    sample: SAMPLE.resto,
+    statusKey: 'halal_status',
+    descriptionKey: 'resto_description',
+  },
+  {
+    kind: 'bakery',
+    districts: 'BakeryCategoryScreen',
+    list: 'BakeryListScreen',
+    arg: 'bakeryCategory',
+    detail: 'BakeryDetailScreen',
+    search: 'SearchBakeryScreen',
+    hint: 'Search a bakery',
+    listTitle: 'Bakery',
+    searchTitle: 'Search Bakery',
+    listPrefix: 'fetch/bakery/fetchBakery',
+    searchPath: 'search/searchBakery.php',
+    sample: SAMPLE.bakery,
+    statusKey: 'halalStatus',
+    descriptionKey: 'bakeryDescription',
+  },
+  {
+    kind: 'poultry',
+    districts: 'PoultryCategoryScreen',
+    list: 'PoultryListScreen',
+    arg: 'poultryCategory',
+    detail: 'PoultryDetailScreen',
+    search: 'SearchPoultryScreen',
+    hint: 'Search a poultry',
+    listTitle: 'Poultry / Cold Storage',
+    searchTitle: 'Search Poultry',
+    listPrefix: 'fetch/poultry/fetchPoultry',
+    searchPath: 'search/searchPoultry.php',
+    sample: SAMPLE.poultry,
+    statusKey: 'status',
+    descriptionKey: 'poultry_description',
+  },
+] as const;
+
+export type Kind = (typeof KINDS)[number];

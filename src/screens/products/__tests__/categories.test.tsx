@@ -1,0 +1,101 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { categoryMainColor, secondaryColor } from '../../../constant/colors';
+import { renderScreen } from '../../../testing/renderScreen';
+import { BASE, installFakeCatalogue, type FakeCatalogue } from './fakeCatalogue';
+
+let fake: FakeCatalogue;
+afterEach(() => fake?.restore());
+
+// Written out by hand: the tile text, the label the list receives as its title, and the file asked for.
+const FOOD: [string, string][] = [
+  ['Fresh Food', 'fetch/food/fetch_freshFood.php'],
+  ['Frozen Meat', 'fetch/food/fetch_frozenMeat.php'],
+  ['Frozen Processed Veg', 'fetch/food/fetch_frozenVeg.php'],
+  ['Frozen Food', 'fetch/food/fetch_frozenFood.php'],
+  ['Ice Cream', 'fetch/food/fetch_iceCream.php'],
+  ['Milk / Butter / Cheese', 'fetch/food/fetch_milk.php'],
+  ['Biscuits', 'fetch/food/fetch_biscuits.php'],
+  ['Oil / Fats', 'fetch/food/fetch_oil.php'],
+  ['Pastas / Sauce', 'fetch/food/fetch_pastas.php'],
+  ['Canned Food', 'fetch/food/fetch_canned.php'],
+  ['Cereals', 'fetch/food/fetch_cereals.php'],
+  ['Spices / Baking', 'fetch/food/fetch_spices.php'],
+  ['Drinks', 'fetch/food/fetch_drinks.php'],
+  ['Snacks / Sweets', 'fetch/food/fetch_snacks.php'],
+  ['Baby Food', 'fetch/food/fetch_baby.php'],
+  ['Wellness Food', 'fetch/food/fetch_wellness.php'],
+];
+
+const PERSONAL_CARE: [string, string, string][] = [
+  ['Lip Makeup', 'Lip MakeUp', 'fetch/makeup/fetch_lip.php'],
+  ['Hair Care', 'Hair Care', 'fetch/makeup/fetch_hair.php'],
+  ['Skin Care', 'Skin Care', 'fetch/makeup/fetch_skin.php'],
+  ['Face Makeup', 'Face MakeUp', 'fetch/makeup/fetch_face.php'],
+  ['Eye Makeup', 'Eye MakeUp', 'fetch/makeup/fetch_eye.php'],
+  ['Mouth Care', 'Mouth Care', 'fetch/makeup/fetch_mouth.php'],
+  ['Baby Care', 'Baby Care', 'fetch/makeup/fetch_baby.php'],
+];
+
+const TILES = [
+  ...FOOD.map(
+    ([tile, path]) => [tile, tile, path, 'FoodCategoryScreen', 'FoodListScreen', 'food_category'] as const,
+  ),
+  ...PERSONAL_CARE.map(
+    ([tile, label, path]) =>
+      [tile, label, path, 'MakeupCategoryScreen', 'MakeUpListScreen', 'makeup_category'] as const,
+  ),
+];
+
+describe('product category tiles', () => {
+  it.each(TILES)(
+    'tile "%s" opens a list titled "%s" that asks for %s',
+    async (tile, label, path, from, list, param) => {
+      fake = installFakeCatalogue({ [path]: { json: [] } });
+      const view = await renderScreen(from);
+      await fireEvent.press(screen.getByRole('button', { name: tile }));
+
+      expect(view.currentRoute()).toMatchObject({ name: list, params: { [param]: label } });
+      expect(view.stackNames()).toEqual([from, list]);
+      expect(screen.getByRole('header', { name: label })).toBeTruthy();
+      await waitFor(() => expect(fake.requests).toEqual([{ url: BASE + path, method: 'GET' }]));
+      // An empty answer is a good answer: no dialog.
+      expect(screen.queryByText('No network connection')).toBeNull();
+    },
+  );
+
+  it('asks for 23 different files, one per category', () => {
+    expect(new Set(TILES.map((t) => t[2])).size).toBe(23);
+  });
+
+  it.each([
+    ['FoodCategoryScreen', 'Food', 16],
+    ['MakeupCategoryScreen', 'Makeup / Personal Care', 7],
+  ] as const)('%s is titled "%s" and alternates its colours from the top', async (name, title, count) => {
+    await renderScreen(name);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    const tiles = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'Back');
+    expect(tiles).toHaveLength(count);
+    tiles.forEach((tile, i) => {
+      const style = StyleSheet.flatten(tile.props.style);
+      expect(style.backgroundColor).toBe(i % 2 === 0 ? secondaryColor : categoryMainColor);
+    });
+  });
+
+  it('fills the height under the title bar with seven equal personal-care tiles, and keeps food tiles 5 : 1', async () => {
+    const { width, height } = Dimensions.get('window');
+    const statusBar = 47; // the test hosts' top inset
+    await renderScreen('MakeupCategoryScreen');
+    const heights = screen
+      .getAllByRole('button')
+      .filter((b) => b.props.accessibilityLabel !== 'Back')
+      .map((b) => StyleSheet.flatten(b.props.style).height as number);
+    expect(heights).toHaveLength(7);
+    for (const h of heights) expect(h).toBeCloseTo((height - statusBar - 56) / 7, 6);
+
+    await renderScreen('FoodCategoryScreen');
+    const food = screen.getByRole('button', { name: 'Wellness Food' });
+    expect(StyleSheet.flatten(food.props.style).height).toBeCloseTo(width / 5, 6);
+  });
+});

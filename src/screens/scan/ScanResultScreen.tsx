@@ -1,0 +1,72 @@
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '../../catalogue/dates';
+import { ScanStatusBadge } from '../../catalogue/StatusLogo';
+import { mainColor } from '../../constant/colors';
+import { callNumber } from '../../platform/phone';
+import { ScreenLayout } from '../../widgets/layout';
+import type { ScanResultMember, ScanValues } from './members';
+
+/** The text after a line's label: a value the answer lacked shows as nothing, the date as dd-mm-yyyy. */
+function lineValue(values: ScanValues, field: keyof ScanValues): string {
+  const value = values[field];
+  if (value === undefined) return '';
+  return typeof value === 'string' ? value : formatDate(value);
+}
+
+/** One scan result: badge, name, the member's labelled lines, "Call Now" for outlets, description. */
+export function ScanResultScreen({ member, values }: { member: ScanResultMember; values: ScanValues }) {
+  const name = values.name ?? '';
+  const phone = values.phoneNumber;
+  return (
+    <ScreenLayout title={member.title ?? name}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {values.statusCode === undefined ? null : <ScanStatusBadge text={values.statusCode} />}
+        <Text style={[styles.name, { color: member.nameColor }]}>{name}</Text>
+        <View style={styles.panel}>
+          {member.lines.map((line, i) => (
+            <Fragment key={line.label}>
+              {i > 0 ? <View style={{ height: line.gapBefore ?? 5 }} /> : null}
+              <Text style={styles.line}>{line.label + lineValue(values, line.field)}</Text>
+            </Fragment>
+          ))}
+          {member.call ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Call Now"
+              // The number goes to the dialler exactly as received; without one there is nothing to call.
+              onPress={() => (phone === undefined ? undefined : callNumber(phone))}
+              style={({ pressed }) => [styles.call, pressed && styles.callPressed]}
+            >
+              <Text style={styles.callText}>Call Now</Text>
+            </Pressable>
+          ) : null}
+          <Text style={[styles.description, member.lightDescription && styles.light]}>
+            {values.description ?? ''}
+          </Text>
+        </View>
+      </ScrollView>
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  name: { marginHorizontal: 16, marginTop: 8, fontSize: 28, fontWeight: 'bold' },
+  panel: { backgroundColor: '#FFFFFF', margin: 32 },
+  line: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
+  call: {
+    marginTop: 30,
+    alignSelf: 'stretch',
+    borderRadius: 30,
+    backgroundColor: mainColor,
+    alignItems: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 16,
+  },
+  callPressed: { opacity: 0.8 },
+  callText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'normal' },
+  description: { marginTop: 30, fontSize: 14, color: '#000000', textAlign: 'justify' },
+  light: { fontWeight: '300' },
+});
