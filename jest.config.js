@@ -5,11 +5,14 @@ const expo = require('jest-expo/jest-preset');
 const ignore = ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'];
 const componentTests = ['<rootDir>/src/**/__tests__/**/*.test.tsx'];
 
+// The preset's watch plugins are only valid at the top level, not inside a project.
+const { watchPlugins: _watchPlugins, ...android } = require('jest-expo/android/jest-preset');
+
 module.exports = {
   reporters: ['default', ['<rootDir>/scripts/jest-json-reporter.js', { file: 'reports/jest.json' }]],
   projects: [
     {
-      ...require('jest-expo/android/jest-preset'),
+      ...android,
       displayName: 'native',
       testMatch: componentTests,
       testPathIgnorePatterns: ignore,
@@ -21,6 +24,8 @@ module.exports = {
       transform: expo.transform,
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts', '<rootDir>/server/**/__tests__/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
+      // Expo's babel preset turns process.env reads into this virtual module; plain Node has the real one.
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/scripts/jest-node-env.js' },
     },
   ],
 };

@@ -23,13 +23,18 @@ function formatted(isoDate: string): string {
 
 test('E-NUMBERS: list, filter, an E-number in detail, and back to the filtered list', async ({ page }) => {
   await openENumbers(page);
-  await expect(eNumberRows(page).first()).toBeVisible();
-  expect(await eNumberRows(page).count()).toBeGreaterThan(1);
+  await expect(eNumberRows(page).nth(1)).toBeVisible();
 
   await searchField(page).fill('e120');
   await expect(eNumberRows(page)).toHaveCount(1);
   const row = page.getByRole('button', { name: new RegExp(`^${eNumber.name}, .*, Not halal$`) });
   await expect(row).toBeVisible();
+  // The logo is a square in the row's right fifth, and the row only as high as its texts need.
+  const rowBox = (await row.boundingBox())!;
+  const logoBox = (await row.getByRole('img', { name: 'Not halal' }).first().boundingBox())!;
+  expect(Math.abs(logoBox.width - logoBox.height)).toBeLessThanOrEqual(1);
+  expect(logoBox.x).toBeGreaterThanOrEqual(rowBox.x + (rowBox.width * 4) / 5);
+  expect(rowBox.height).toBeLessThan(120);
   await searchField(page).fill('E120');
   await expect(eNumberRows(page)).toHaveCount(1);
 
@@ -48,7 +53,7 @@ test('E-NUMBERS: list, filter, an E-number in detail, and back to the filtered l
   await expect(eNumberRows(page)).toHaveCount(1);
 
   await searchField(page).fill('');
-  expect(await eNumberRows(page).count()).toBeGreaterThan(1);
+  await expect(eNumberRows(page).nth(1)).toBeVisible();
   await expect(eNumberRows(page).first()).toHaveAccessibleName(/^E120 Carmine, /);
 });
 

@@ -118,7 +118,12 @@ for (const b of BROWSE) {
     await rows.nth(1).click();
     await expect(page.getByRole('heading', { name: o.name, exact: true })).toBeVisible();
     const badge = badgeLabel(o.status);
-    if (badge) await expect(page.getByRole('img', { name: badge, exact: true })).toBeVisible();
+    // The web image is a labelled box around a labelled picture: either stands for the badge.
+    if (badge) {
+      await expect(
+        page.getByRole('img', { name: badge, exact: true }).filter({ visible: true }).first(),
+      ).toBeVisible();
+    }
     await expect(page.getByText(`Address: ${o.address}`, { exact: true })).toBeVisible();
     await expect(page.getByText(`Certifying Body: ${o.certificationBody}`, { exact: true })).toBeVisible();
     await expect(page.getByText(`Valid Till: ${formatted(o.validTill)}`, { exact: true })).toBeVisible();

@@ -56,12 +56,13 @@ test('FOOD: a category lists its products; a filtered row opens its detail with 
   await rowOf(page, food.name).click();
 
   await expect(page.getByRole('heading', { name: food.name })).toBeVisible();
-  await expect(page.getByRole('img', { name: STATUS_NAMES[milk.halal_status] })).toBeVisible();
+  await expect(page.getByRole('img', { name: STATUS_NAMES[milk.halal_status] }).first()).toBeVisible();
   await expect(page.getByText(`Certifying body: ${milk.certification_status}`)).toBeVisible();
   await expect(page.getByText(`Valid Till: ${formatted(milk.validTill)}`, { exact: true })).toBeVisible();
   await expect(page.getByText(`Supplier: ${milk.supplier}`)).toBeVisible();
   await expect(page.getByText(`Country of Origin: ${milk.countryOfOrigin}`)).toBeVisible();
-  await expect(page.getByText(milk.product_description)).toBeVisible();
+  // The list stays beneath the detail screen, so the description is there twice; the last is the detail's.
+  await expect(page.getByText(milk.product_description, { exact: true }).last()).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(searchField(page)).toHaveValue('CREAM');
@@ -104,7 +105,7 @@ test('PHARMACEUTICAL: every sample medicine with its status, and one in detail',
 
   await rowOf(page, medicine.name).click();
   await expect(page.getByRole('heading', { name: medicine.name })).toBeVisible();
-  await expect(page.getByRole('img', { name: STATUS_NAMES[pill.halalStatus] })).toBeVisible();
+  await expect(page.getByRole('img', { name: STATUS_NAMES[pill.halalStatus] }).first()).toBeVisible();
   await expect(page.getByText(`Certifying Body: ${pill.certificationBody}`)).toBeVisible();
   await expect(page.getByText(`Valid Till: ${formatted(pill.validTill)}`)).toBeVisible();
   await expect(page.getByText(`Country of Origin: ${pill.countryoforigin}`)).toBeVisible();

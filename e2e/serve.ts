@@ -1,5 +1,5 @@
 // The system under test: the web export and the sample catalogue, on one loopback origin.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -7,7 +7,8 @@ import { startServer } from '../server/main';
 import { E2E_PORT } from './browser';
 
 async function main() {
-  const dbPath = join(mkdtempSync(join(tmpdir(), 'catalogue-e2e-')), 'catalogue.db');
+  const dir = mkdtempSync(join(tmpdir(), 'catalogue-e2e-'));
+  const dbPath = join(dir, 'catalogue.db');
   const server = await startServer({
     port: E2E_PORT,
     host: '127.0.0.1',
@@ -18,7 +19,11 @@ async function main() {
   });
   console.log(`e2e system at ${server.url}`);
   const stop = () => {
-    void server.close().then(() => process.exit(0));
+    void server.close().then(() => {
+      // Each run starts from a fresh sample catalogue; leave no database behind.
+      rmSync(dir, { recursive: true, force: true });
+      process.exit(0);
+    });
   };
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);

@@ -15,6 +15,7 @@ import { resolveStatic } from './static';
 import type { CatalogueReader } from './store';
 
 export const BODY_LIMIT = 64 * 1024;
+export const RELOAD_CHECK_MS = 200;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 /** Deployed apps read scan answers themselves and refuse ones labelled as JSON. */
@@ -29,6 +30,11 @@ export interface AppOptions {
   webRoot?: string;
   /** One line per request to this sink; none means quiet. */
   log?: (line: string) => void;
+  /**
+   * How often, at most, a request looks whether an import has committed (0: every request).
+   * Looking costs a database read, a third of a list request's time.
+   */
+  reloadCheckMs?: number;
 }
 
 /** A request the server refuses with a short reason and no detail of its insides. */
@@ -73,6 +79,8 @@ function cors(reply: FastifyReply): FastifyReply {
 
 export function buildApp(options: AppOptions): FastifyInstance {
   const { reader, webRoot, log } = options;
+  const reloadCheckMs = options.reloadCheckMs ?? RELOAD_CHECK_MS;
+  let lastCheck = -Infinity;
   const folder = `/${options.folder.replace(/^\/+|\/+$/g, '')}/`;
   const app = Fastify({
     logger: false,
@@ -111,11 +119,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).type(TEXT_TYPE).send('Not found\n'));
 
-  // Every catalogue answer first makes sure the lists are those of the latest import.
+  // Catalogue answers follow an import within reloadCheckMs, without a restart.
   app.addHook('onRequest', (request, reply, done) => {
     if (request.url.startsWith(folder)) {
       cors(reply);
-      reader.refresh();
+      const now = performance.now();
+      if (now - lastCheck >= reloadCheckMs) {
+        lastCheck = now;
+        reader.refresh();
+      }
     }
     done();
   });
@@ -149,7 +161,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.get('/*', async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     // Nothing under the catalogue folder falls back to the app's index page.
-    if (!webRoot || urlPath.startsWith(folder)) return reply.callNotFound();
+    if (!webRoot || urlPath.startsWith(folder) || `${urlPath}/` === folder) return reply.callNotFound();
     const found = await resolveStatic(webRoot, urlPath);
     if (found.kind === 'not-found') return reply.callNotFound();
     return reply

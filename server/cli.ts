@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import bwipjs from 'bwip-js/node';
+import { toBuffer } from 'bwip-js/node';
 
 import { isMissing, openReadOnly, openWritable } from './db';
 import { exportDocument, ImportError, importDocument, parseDocumentText } from './document';
@@ -71,7 +71,7 @@ async function runCodes(dir: string): Promise<void> {
     const code = row.barcode;
     const bcid =
       code.length === 13 ? 'ean13' : code.length === 8 ? 'ean8' : code.length === 12 ? 'upca' : 'gs1-14';
-    const png = await bwipjs.toBuffer({
+    const png = await toBuffer({
       bcid,
       text: code,
       scale: 4,
@@ -85,7 +85,7 @@ async function runCodes(dir: string): Promise<void> {
     count++;
   }
   for (const row of [...doc.resto, ...doc.bakery, ...doc.poultry]) {
-    const png = await bwipjs.toBuffer({
+    const png = await toBuffer({
       bcid: 'qrcode',
       text: row.qrCode,
       scale: 8,
@@ -98,7 +98,8 @@ async function runCodes(dir: string): Promise<void> {
   console.log(`wrote ${count} images under ${dir}`);
 }
 
-async function main(args: string[]): Promise<number> {
+/** Runs one command; resolves to the process exit code. */
+export async function runCli(args: string[]): Promise<number> {
   const [command, file] = args;
   try {
     if (command === 'import' && file) runImport(file);
@@ -118,7 +119,7 @@ async function main(args: string[]): Promise<number> {
 }
 
 if (require.main === module) {
-  void main(process.argv.slice(2)).then((code) => {
+  void runCli(process.argv.slice(2)).then((code) => {
     process.exitCode = code;
   });
 }

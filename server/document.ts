@@ -62,7 +62,6 @@ function isCalendarDate(text: string): boolean {
 }
 
 // Control characters other than tab and line feed have no place in catalogue texts.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f]/;
 
 function shown(value: unknown): string {

@@ -1,6 +1,7 @@
 // Starts the catalogue server: creates and fills the database on first start, then serves it
 // read-only. Run directly (`npm run server`), it takes its settings from the environment.
 
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildApp } from './app';
@@ -86,6 +87,11 @@ async function main(): Promise<void> {
     webRoot: env.CATALOGUE_WEB_ROOT || undefined,
     log: env.CATALOGUE_LOG !== '0',
   });
+  if (env.CATALOGUE_WEB_ROOT && !fs.existsSync(path.join(env.CATALOGUE_WEB_ROOT, 'index.html'))) {
+    console.warn(
+      `no web build in ${env.CATALOGUE_WEB_ROOT} (npm run build:web): only the catalogue is served`,
+    );
+  }
   console.log(`catalogue at ${server.catalogueUrl}${env.CATALOGUE_WEB_ROOT ? `, app at ${server.url}` : ''}`);
   const stop = (signal: string) => {
     console.log(`${signal}: closing`);

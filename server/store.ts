@@ -1,6 +1,6 @@
 // The serving side of the catalogue: every list encoded once into the bytes that go on the wire,
-// rebuilt only when an import has moved the catalogue version on; searches and scans run
-// prepared statements with bound parameters.
+// rebuilt only when an import has moved the catalogue version on. Scan answers are encoded at
+// the same time; the name searches run one prepared statement with a bound parameter.
 
 import {
   BARCODE_SCAN_PATH,
@@ -125,13 +125,16 @@ export interface Snapshot {
   readonly version: number;
   /** List path to the encoded body. */
   readonly lists: ReadonlyMap<string, Buffer>;
+  /** Scanned text to the encoded answer, one map per look-up. */
+  readonly barcodes: ReadonlyMap<string, Buffer>;
+  readonly qrCodes: ReadonlyMap<string, Buffer>;
 }
+
+const NO_MATCH_BYTES = Buffer.from(NO_MATCH, 'utf8');
 
 export class CatalogueReader {
   private readonly db: Db;
   private readonly searchStatements: Record<OutletKind, Statement>;
-  private readonly barcodeStatements: [ScanKind, Statement][];
-  private readonly qrStatements: [ScanKind, Statement][];
   private readonly versionStatement: Statement;
   private current: Snapshot;
 
@@ -142,14 +145,6 @@ export class CatalogueReader {
     const search = (kind: OutletKind) =>
       db.prepare(`SELECT * FROM ${KINDS[kind].table} WHERE instr(name_folded, ?) > 0 ORDER BY seq`);
     this.searchStatements = { resto: search('resto'), bakery: search('bakery'), poultry: search('poultry') };
-    this.barcodeStatements = (['food', 'makeup'] as const).map((k) => [
-      k,
-      db.prepare(`SELECT * FROM ${KINDS[k].table} WHERE barcode = ?`),
-    ]);
-    this.qrStatements = OUTLET_KINDS.map((k) => [
-      k,
-      db.prepare(`SELECT * FROM ${KINDS[k].table} WHERE qr_code = ?`),
-    ]);
     this.versionStatement = db.prepare(`SELECT value FROM meta WHERE key = 'catalogue_version'`);
     this.current = this.load();
   }
@@ -173,7 +168,22 @@ export class CatalogueReader {
         ) as Row[];
         lists.set(path, Buffer.from(JSON.stringify(rows.map((r) => listObject(spec, r))), 'utf8'));
       }
-      return { version, lists };
+      // Scans are answered from memory as well: a scanned text is only ever a map key.
+      const answers = (kinds: readonly ScanKind[], column: string) => {
+        const map = new Map<string, Buffer>();
+        for (const kind of kinds) {
+          for (const row of this.db.prepare(`SELECT * FROM ${KINDS[kind].table}`).all() as Row[]) {
+            map.set(String(row[column]), Buffer.from(scanAnswer(kind, row), 'utf8'));
+          }
+        }
+        return map;
+      };
+      return {
+        version,
+        lists,
+        barcodes: answers(['food', 'makeup'], 'barcode'),
+        qrCodes: answers(OUTLET_KINDS, 'qr_code'),
+      };
     });
     return read();
   }
@@ -192,20 +202,13 @@ export class CatalogueReader {
     return JSON.stringify(rows.map((r) => listObject(KINDS[kind], r)));
   }
 
-  scanBarcode(code: string): string {
-    return this.scan(this.barcodeStatements, code);
+  /** The answer to a barcode scan: a product's scan answer or "No match item.". */
+  scanBarcode(code: string): Buffer {
+    return this.current.barcodes.get(code) ?? NO_MATCH_BYTES;
   }
 
-  scanQrCode(code: string): string {
-    return this.scan(this.qrStatements, code);
-  }
-
-  private scan(statements: [ScanKind, Statement][], code: string): string {
-    for (const [kind, statement] of statements) {
-      const row = statement.get(code) as Row | undefined;
-      if (row) return scanAnswer(kind, row);
-    }
-    return NO_MATCH;
+  scanQrCode(code: string): Buffer {
+    return this.current.qrCodes.get(code) ?? NO_MATCH_BYTES;
   }
 
   get readonly(): boolean {

@@ -102,7 +102,11 @@ afterAll(async () => {
 });
 
 function post(p: string, body: string | Buffer, contentType = 'application/json; charset=utf-8') {
-  return fetch(server.catalogueUrl + p, { method: 'POST', headers: { 'content-type': contentType }, body });
+  return fetch(server.catalogueUrl + p, {
+    method: 'POST',
+    headers: { 'content-type': contentType },
+    body: typeof body === 'string' ? body : new Uint8Array(body),
+  });
 }
 
 describe('lists', () => {

@@ -26,7 +26,7 @@ beforeEach(async () => {
   dbPath = path.join(dir, 'c.db');
   expect(ensureCatalogue(dbPath)).toBe(true);
   reader = new CatalogueReader(dbPath);
-  app = buildApp({ reader, folder: 'catalogue' });
+  app = buildApp({ reader, folder: 'catalogue', reloadCheckMs: 0 });
   port = await listen(app);
 });
 
@@ -145,5 +145,29 @@ it('exports what it imported, in display order', () => {
     }
   } finally {
     db.close();
+  }
+});
+
+it('tells a client nothing of an internal fault, and logs it for the operator', async () => {
+  const lines: string[] = [];
+  const failing = buildApp({ reader, folder: 'catalogue', log: (line) => lines.push(line) });
+  reader.search = () => {
+    throw new Error('SQLITE_ERROR: no such column: name_folded in SELECT * FROM bakery');
+  };
+  const failingPort = await listen(failing);
+  try {
+    const response = await fetch(`http://127.0.0.1:${failingPort}/catalogue/search/searchBakery.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain; charset=utf-8' },
+      body: '{"searchValue":"x"}',
+    });
+    expect(response.status).toBe(500);
+    expect(await response.text()).toBe('Internal server error\n');
+    expect(lines.join('\n')).toContain('no such column');
+    // One request line, without the body.
+    expect(lines.filter((l) => l.includes('POST /catalogue/search/searchBakery.php 500'))).toHaveLength(1);
+    expect(lines.join('\n')).not.toContain('searchValue');
+  } finally {
+    await failing.close();
   }
 });

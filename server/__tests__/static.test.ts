@@ -73,7 +73,9 @@ it('refuses a malformed escape', async () => {
 });
 
 it('never answers a catalogue path with the app page', async () => {
-  const response = await rawGet(port, '/catalogue/fetch/unknown');
-  expect(response.status).toBe(404);
-  expect(response.body).toBe('Not found\n');
+  for (const url of ['/catalogue/fetch/unknown', '/catalogue']) {
+    const response = await rawGet(port, url);
+    expect(response.status).toBe(404);
+    expect(response.body).toBe('Not found\n');
+  }
 });

@@ -101,9 +101,7 @@ export function DownloadedListScreen<R>({
 
   const onChangeText = useCallback((query: string) => {
     // Marked as a transition so that the next keystroke may interrupt a long list's redraw.
-    startTransition(() => {
-      setState((s) => (s.phase === 'ready' ? { ...s, shown: s.filter(query) } : s));
-    });
+    setState((s) => (s.phase === 'ready' ? { ...s, shown: s.filter(query) } : s));
   }, []);
 
   return (
@@ -120,19 +118,10 @@ export function DownloadedListScreen<R>({
 
 const NO_RECORDS: readonly never[] = [];
 
-// Each record keeps one key for as long as it lives, so that a row which stays in the list while the
-// filter changes is kept, not rebuilt.
-const recordKeys = new WeakMap<object, string>();
-let nextKey = 0;
-
-function keyOf(record: unknown, index: number): string {
-  if (typeof record !== 'object' || record === null) return `#${index}`;
-  let key = recordKeys.get(record);
-  if (key === undefined) {
-    key = String(nextKey++);
-    recordKeys.set(record, key);
-  }
-  return key;
+// Keyed by position: filtering then updates the rows on screen in place instead of unmounting
+// and mounting them, which is what costs time on a keystroke.
+function keyOf(_record: unknown, index: number): string {
+  return String(index);
 }
 
 interface RowProps<R> {
@@ -181,7 +170,11 @@ export function RecordListView<R>({
       // A tap on a row opens it even while the keyboard is up.
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      initialNumToRender={12}
+      // A narrow window of rows: a keystroke redraws what is on screen and little more, and the
+      // rest follows as the list scrolls.
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      windowSize={3}
       style={styles.list}
     />
   );

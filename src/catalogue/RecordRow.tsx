@@ -39,9 +39,7 @@ export const RecordRow = memo(function RecordRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        {plainName ? null : <View style={styles.gap} />}
-        <Text style={[styles.name, plainName && styles.plainName]}>{name ?? ''}</Text>
-        <View style={styles.gap} />
+        <Text style={plainName ? styles.plainName : styles.name}>{name ?? ''}</Text>
         <Text style={styles.secondLine} numberOfLines={2} ellipsizeMode="tail">
           {secondLine ?? ''}
         </Text>
@@ -54,9 +52,10 @@ export const RecordRow = memo(function RecordRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: 5, backgroundColor: '#FFFFFF' },
   pressed: { backgroundColor: '#EEEEEE' },
-  texts: { flex: 4, paddingLeft: 10, paddingTop: 10 },
-  gap: { height: 4 },
-  name: { fontSize: 16, fontWeight: '500', color: '#000000' },
-  plainName: { fontWeight: 'normal' },
-  secondLine: { fontSize: 12, color: '#000000' },
+  // Four fifths and one fifth of the whole row, each inset inside its own share.
+  texts: { width: '80%', paddingLeft: 10, paddingTop: 10 },
+  // The 4-unit spaces are margins rather than spacer views: fewer elements per row to redraw.
+  name: { marginTop: 4, fontSize: 16, fontWeight: '500', color: '#000000' },
+  plainName: { fontSize: 16, fontWeight: 'normal', color: '#000000' },
+  secondLine: { marginTop: 4, fontSize: 12, color: '#000000' },
 });

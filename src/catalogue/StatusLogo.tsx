@@ -19,7 +19,8 @@ export interface StatusLogoProps {
  */
 export const StatusLogo = memo(function StatusLogo({ code, variant }: StatusLogoProps) {
   const picture = code === undefined ? undefined : statusPicture(code, variant);
-  return <View style={styles.cell}>{picture ? <Picture picture={picture} style={styles.logo} /> : null}</View>;
+  // The picture is the cell itself, its margins the inset: a long list redraws fewer elements.
+  return picture ? <Picture picture={picture} style={styles.logo} /> : <View style={styles.emptyCell} />;
 });
 
 export interface StatusBadgeProps {
@@ -65,8 +66,10 @@ function Picture({
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, padding: 20, justifyContent: 'center', alignItems: 'center' },
-  // A square the width of the cell: the pictures are logos, about as wide as high.
-  logo: { width: '100%', aspectRatio: 1 },
+  // What the row leaves beside four fifths of texts, less the inset; a square, as the pictures are
+  // logos about as wide as high. The height is set to auto because an image left without one takes
+  // its file's height.
+  logo: { flex: 1, margin: 20, height: 'auto', aspectRatio: 1, alignSelf: 'center' },
+  emptyCell: { width: '20%' },
   badge: { width: '100%', height: 250 },
 });

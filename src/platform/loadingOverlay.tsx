@@ -114,5 +114,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   dim: { backgroundColor: 'rgba(0,0,0,0.54)', zIndex: 1000, elevation: 1000 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: { width: 55, height: 55, borderRadius: 8, padding: 8, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 55,
+    height: 55,
+    borderRadius: 8,
+    padding: 8,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -19,6 +19,12 @@ export function useScanner(): Scanner {
 
 type CameraModule = typeof import('expo-camera');
 
+/** Required on first use, so that the camera module initialises with the first scan, not at start. */
+function loadCamera(): CameraModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-camera') as CameraModule;
+}
+
 interface Session {
   camera: CameraModule;
   finish(text: string): void;
@@ -51,7 +57,7 @@ export function ScannerHost({ children }: { children: ReactNode }) {
         if (open.current) throw new Error('a scan is already open');
         open.current = true;
         try {
-          const camera = await import('expo-camera');
+          const camera = loadCamera();
           const permission = await camera.Camera.requestCameraPermissionsAsync();
           if (!permission.granted) throw new Error('camera permission refused');
           return await new Promise<string>((resolve) => {

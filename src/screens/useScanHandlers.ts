@@ -1,30 +1,45 @@
-import { useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
-import { useScanner } from '../platform/scanner';
+import { useScanner, type Scanner } from '../platform/scanner';
 import { useScanChecks } from './scanChecks';
+
+/**
+ * Scan, keep the text as the last scanned code, start the check without waiting for it. A failed
+ * scan (no camera, permission refused) ends here: nothing is kept, nothing starts, nothing shows.
+ */
+async function scanThenCheck(
+  scanner: Scanner,
+  keep: (text: string) => void,
+  check: () => void,
+  log: boolean,
+) {
+  let text: string;
+  try {
+    text = await scanner.scan();
+  } catch {
+    return;
+  }
+  if (log) console.debug(text);
+  keep(text);
+  check();
+}
 
 /** The scan buttons of a home screen: scan, keep the text as the last scanned code, start the check. */
 export function useScanHandlers(options: { logProductScan?: boolean } = {}) {
   const scanner = useScanner();
   const lastScannedCode = useRef<string | undefined>(undefined);
-  const checks = useScanChecks(() => lastScannedCode.current ?? '');
+  const checks = useScanChecks(useCallback(() => lastScannedCode.current ?? '', []));
   const { logProductScan = false } = options;
-  return useMemo(() => {
-    const scanThen = (check: () => void, log: boolean) => async () => {
-      let text: string;
-      try {
-        text = await scanner.scan();
-      } catch {
-        // No camera or permission refused: the screen stays as it was.
-        return;
-      }
-      if (log) console.debug(text);
-      lastScannedCode.current = text;
-      check();
-    };
-    return {
-      scanProduct: scanThen(checks.checkBarcode, logProductScan),
-      scanOutlet: scanThen(checks.checkQrcode, false),
-    };
-  }, [scanner, checks, logProductScan]);
+  const keep = useCallback((text: string) => {
+    lastScannedCode.current = text;
+  }, []);
+  const scanProduct = useCallback(
+    () => scanThenCheck(scanner, keep, checks.checkBarcode, logProductScan),
+    [scanner, keep, checks, logProductScan],
+  );
+  const scanOutlet = useCallback(
+    () => scanThenCheck(scanner, keep, checks.checkQrcode, false),
+    [scanner, keep, checks],
+  );
+  return { scanProduct, scanOutlet };
 }

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNav } from '../navigation/nav';
@@ -26,9 +26,9 @@ export function DrawerWidget({ close }: { close: () => void }) {
   return (
     <ScrollView style={styles.drawer} contentContainerStyle={{ paddingTop: insets.top }}>
       <View style={styles.header}>
-        <ImageBackground
+        {/* The logo fills the header's height at most, centred, never repeated. */}
+        <Image
           accessibilityLabel="Quellmark logo"
-          accessibilityRole="image"
           source={require('../../assets/appLogo2.png')}
           resizeMode="contain"
           style={styles.logo}
@@ -56,7 +56,7 @@ export function DrawerWidget({ close }: { close: () => void }) {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { margin: 15, height: 160, backgroundColor: '#FFFFFF' },
-  logo: { flex: 1 },
+  logo: { width: '100%', height: '100%' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   title: { marginLeft: 32, fontSize: 16, color: 'rgba(0,0,0,0.87)' },

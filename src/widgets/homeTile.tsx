@@ -16,7 +16,8 @@ export interface HomeTileProps {
 
 /** One band or tile of a home screen: a single touch target whose content scrolls when it is too tall. */
 export function HomeTile(props: HomeTileProps) {
-  const { label, icon, background, labelColor, width, height, iconHeight, iconTop, labelSize, onPress } = props;
+  const { label, icon, background, labelColor, width, height, iconHeight, iconTop, labelSize, onPress } =
+    props;
   return (
     <Pressable
       accessibilityRole="button"

@@ -57,7 +57,7 @@ export function TitleBarButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-expanded={expanded}
       hitSlop={8}
       onPress={onPress}
       style={styles.button}

@@ -1,13 +1,6 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
-import {
-  charsetOf,
-  decodeBody,
-  decodeUtf8Lenient,
-  type Decoders,
-  FASTEST,
-  PORTABLE,
-} from '../decode';
+import { charsetOf, decodeBody, decodeUtf8Lenient, type Decoders, FASTEST, PORTABLE } from '../decode';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 
@@ -85,7 +78,11 @@ const BODIES: [string | null, number[], string | undefined][] = [
   ['application/json; charset=utf-8', [0x5b, 0xe2, 0x82], undefined],
   ['application/json; charset=utf-8', [0xc3, 0x41], undefined],
   // US-ASCII names, strict 7-bit.
-  ...ASCII_NAMES.map((name): [string, number[], string] => [`text/plain; charset=${name}`, [0x41, 0x7f], 'A\u007f']),
+  ...ASCII_NAMES.map((name): [string, number[], string] => [
+    `text/plain; charset=${name}`,
+    [0x41, 0x7f],
+    'A\u007f',
+  ]),
   ...ASCII_NAMES.map((name): [string, number[], undefined] => [
     `text/plain; charset=${name.toUpperCase()}`,
     [0x41, ...E_ACUTE_UTF8],
@@ -111,7 +108,9 @@ describe.each(ENGINES)('decodeBody (%s decoders)', (_, decoders) => {
       utf8[i] = 0xc3;
       utf8[i + 1] = 0xa9;
     }
-    expect(decodeBody(utf8, 'text/html; charset=utf-8', decoders) === '[' + '\u00e9'.repeat(60_000)).toBe(true);
+    expect(decodeBody(utf8, 'text/html; charset=utf-8', decoders) === '[' + '\u00e9'.repeat(60_000)).toBe(
+      true,
+    );
     const latin = Uint8Array.from({ length: 100_000 }, (__, i) => i % 256);
     const text = decodeBody(latin, 'text/html', decoders)!;
     expect(text.length).toBe(100_000);
@@ -171,7 +170,12 @@ describe('the decoders against the platform reference', () => {
   });
 
   it('fastest and portable agree on every charset', () => {
-    const headers = [null, 'text/html; charset=utf-8', 'text/html; charset=us-ascii', 'text/html; charset=latin1'];
+    const headers = [
+      null,
+      'text/html; charset=utf-8',
+      'text/html; charset=us-ascii',
+      'text/html; charset=latin1',
+    ];
     fc.assert(
       fc.property(byteArrays, fc.constantFrom(...headers), (b, header) => {
         expect(decodeBody(b, header, FASTEST)).toBe(decodeBody(b, header, PORTABLE));
@@ -191,6 +195,8 @@ describe("the engine's own decoders", () => {
     globalThis.TextDecoder = decoder as typeof TextDecoder;
     let mod: typeof import('../decode') | undefined;
     jest.isolateModules(() => {
+      // A fresh copy of the module, so that it probes the decoder installed above.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       mod = require('../decode');
     });
     return mod!;

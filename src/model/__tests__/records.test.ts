@@ -203,7 +203,9 @@ function keysOfKind(type: RecordType<unknown>, kind: string): string[] {
 
 /** Every (record type, key) pair of one kind, for it.each. */
 function pairs(kind: string): [string, RecordType<unknown>, string][] {
-  return SAMPLES.flatMap(({ type }) => keysOfKind(type, kind).map((key) => [type.name, type, key] as [string, RecordType<unknown>, string]));
+  return SAMPLES.flatMap(({ type }) =>
+    keysOfKind(type, kind).map((key) => [type.name, type, key] as [string, RecordType<unknown>, string]),
+  );
 }
 
 function sampleOf(type: RecordType<unknown>): Record<string, unknown> {
@@ -315,7 +317,8 @@ describe('fromJson', () => {
       if (value === undefined) delete json[key];
       else json[key] = value;
       expect(accepts(type, json)).toBe(code !== undefined);
-      if (code !== undefined) expect((type.fromJson(json) as Record<string, unknown>)[field.field]).toBe(code);
+      if (code !== undefined)
+        expect((type.fromJson(json) as Record<string, unknown>)[field.field]).toBe(code);
     });
   });
 

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { Exchange } from '../../catalogue/http';
 import { utf8Encode } from '../../catalogue/json';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { decodeUtf8Strict } from '../../catalogue/decode';
 import { jsonBody, utf8Encode } from '../../catalogue/json';

@@ -8,13 +8,15 @@ export function ImportanceOfHalaalScreen() {
   return (
     <ScreenLayout title={IMPORTANCE_OF_HALAAL.title} safeArea>
       <ScrollView>
-        <Image
-          source={require('../../../assets/importanceOfHalal.jpg')}
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-          resizeMode="cover"
-          style={styles.image}
-        />
+        <View style={styles.imageFrame}>
+          <Image
+            source={require('../../../assets/importanceOfHalal.jpg')}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+            resizeMode="cover"
+            style={styles.image}
+          />
+        </View>
         <Text accessibilityRole="header" style={styles.heading}>
           {IMPORTANCE_OF_HALAAL.heading}
         </Text>
@@ -35,14 +37,10 @@ export function ImportanceOfHalaalScreen() {
 }
 
 const styles = StyleSheet.create({
-  image: {
-    alignSelf: 'stretch',
-    height: 250,
-    marginHorizontal: 18,
-    marginTop: 5,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
+  // The frame sets the size and clips the corners; the browser build would otherwise size the
+  // picture from its own pixel dimensions.
+  imageFrame: { height: 250, marginHorizontal: 18, marginTop: 5, borderRadius: 12, overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
   heading: {
     fontSize: 20,
     fontWeight: 'bold',

@@ -20,7 +20,7 @@ export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
   // Exactly as typed: blanks kept, an empty field searches too.
   const search = () => member.openSearch(nav, text);
   return (
-    <ScreenLayout title="Select District">
+    <ScreenLayout title="Select District" safeArea>
       <View style={styles.field}>
         <TextInput
           value={text}

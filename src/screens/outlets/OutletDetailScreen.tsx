@@ -23,7 +23,7 @@ export function OutletDetailScreen({ details }: { details: OutletDetails }) {
   // The number exactly as received; the dialler's answer is of no interest here.
   const call = () => callNumber(details.phoneNumber ?? '');
   return (
-    <ScreenLayout title={name}>
+    <ScreenLayout title={name} safeArea>
       <ScrollView contentContainerStyle={styles.content}>
         <StatusBadge code={details.status} variant="outlet" />
         <Text style={styles.name}>{name}</Text>

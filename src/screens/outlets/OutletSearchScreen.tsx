@@ -73,7 +73,7 @@ export function OutletSearchScreen<R>({
   }, [member, searchValue, attempt, dialogs, nav]);
 
   return (
-    <ScreenLayout title={member.searchTitle}>
+    <ScreenLayout title={member.searchTitle} safeArea>
       <ListMaybePlaceholder loading={searching}>
         <RecordListView member={member.list} records={results} />
       </ListMaybePlaceholder>

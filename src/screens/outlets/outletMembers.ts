@@ -106,6 +106,7 @@ function outletMember<R extends { readonly address?: string }>(parts: OutletPart
       secondLine: (r) => r.address,
       code: parts.code,
       variant: 'outlet',
+      safeArea: true,
       open: (nav, r) => openDetail(nav, details(r)),
     },
   };

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
@@ -15,6 +16,8 @@ export function Splash() {
   }, [nav]);
   return (
     <View style={styles.screen} testID="splash">
+      {/* Dark system icons on the white splash; the app's light ones return with the title bars. */}
+      <StatusBar style="dark" />
       <View style={styles.upper}>
         <View style={styles.circle}>
           <Image

@@ -151,6 +151,8 @@ describe('product barcode check', () => {
     await scanProduct('');
     await waitFor(() => expect(net.calls).toHaveLength(1));
     expect(sentBody()).toBe('{"barcode":""}');
+    await net.answer(html('"No match item."'));
+    expect(await screen.findByText('Product not on list')).toBeTruthy();
   });
 
   it('does nothing when the scanner fails (no camera, permission refused)', async () => {
@@ -160,7 +162,7 @@ describe('product barcode check', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(net.calls).toHaveLength(0);
     expect(overlay()).toBeNull();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/Error|not on list|not found/)).toBeNull();
     expect(app.stackNames()).toEqual(['FirstMainScreen']);
   });
 });
@@ -179,7 +181,7 @@ describe('outlet QR-code check', () => {
     await waitFor(() => expect(app.currentRoute()?.name).toBe(name));
     expect(app.currentRoute()?.params).toEqual(OUTLET_PARAMS);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(app.stackNames()).toEqual(['FirstMainScreen', 'MainMenuScreen', name]);
+    expect(app.stackNames()).toEqual(['MainMenuScreen', name]);
   });
 });
 
@@ -241,11 +243,11 @@ describe('scan dialogs', () => {
     await reply();
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText(body)).toBeTruthy();
-    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'close' })).toHaveLength(1);
     await waitFor(() => expect(overlay()).toBeNull());
     // The close button of these dialogs is lower case; closing leaves the home screen as it was.
     await fireEvent.press(screen.getByRole('button', { name: 'close' }));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(title)).toBeNull();
     expect(app.stackNames()).toEqual(stack);
   });
 
@@ -271,7 +273,7 @@ describe('scan result screens', () => {
     });
     expect(screen.getByText('Food Detail')).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Halal' })).toBeTruthy();
-    const lines = screen.getAllByText(/^(Certifying body|Valid Till|Supplier|Country of Origin): /);
+    const lines = screen.getAllByText(/^(Certifying body|Valid Till|Supplier|Country of Origin):/);
     expect(lines.map((l) => l.props.children)).toEqual([
       'Certifying body: HAB',
       'Valid Till: 05-03-2022',
@@ -295,7 +297,7 @@ describe('scan result screens', () => {
     expect(screen.getAllByText('Lip Balm')).toHaveLength(2);
     // "01" is not "1": no badge.
     expect(screen.queryByRole('image')).toBeNull();
-    const lines = screen.getAllByText(/^(Certifiying body|Valid Till|Supplier|Country of Origin): /);
+    const lines = screen.getAllByText(/^(Certifiying body|Valid Till|Supplier|Country of Origin):/);
     expect(lines.map((l) => l.props.children)).toEqual([
       'Certifiying body: ',
       'Supplier: Beauty Co',
@@ -309,7 +311,7 @@ describe('scan result screens', () => {
     await net.answer(html(outlet('bakery', 'certification_status')));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('BakeryQrScanDetailScreen'));
     expect(screen.getByRole('image', { name: 'Doubtful' })).toBeTruthy();
-    const lines = screen.getAllByText(/^(Address|Certifying Body|Valid Till): /);
+    const lines = screen.getAllByText(/^(Address|Certifying Body|Valid Till):/);
     expect(lines.map((l) => l.props.children)).toEqual([
       'Address: Port-Louis',
       'Certifying Body: HAB',
@@ -318,7 +320,7 @@ describe('scan result screens', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Call Now' }));
     expect(openURL).toHaveBeenCalledWith('tel:+230%205%20123');
     await back();
-    expect(app.stackNames()).toEqual(['FirstMainScreen', 'MainMenuScreen']);
+    expect(app.stackNames()).toEqual(['MainMenuScreen']);
   });
 
   it('does nothing on "Call Now" without a number', async () => {

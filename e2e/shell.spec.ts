@@ -1,0 +1,188 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, openMainMenu, openWelcome, SPLASH_MS, test } from './fixtures';
+
+const GREEN = 'rgb(0, 128, 0)';
+const WHITE = 'rgb(255, 255, 255)';
+const BLACK = 'rgb(0, 0, 0)';
+const GREY = 'rgb(158, 158, 158)';
+const CONTACT_EMAIL = 'info@quellmark.example';
+const CONTACT_PHONE = '+230 200 0000';
+
+const BANDS = [
+  ['SCAN PRODUCT BARCODE', WHITE],
+  ['SCAN OUTLET QR-CODE', GREEN],
+  ['GO TO MAIN MENU', WHITE],
+] as const;
+
+const TILES = [
+  ['FOOD', GREEN],
+  ['RESTAURANT', WHITE],
+  ['PERSONAL CARE', WHITE],
+  ['BAKERY', GREEN],
+  ['PHARMACEUTICAL', GREEN],
+  ['POULTRY', WHITE],
+  ['E-NUMBERS', WHITE],
+  ['INVESTIGATION', GREEN],
+  ['SCAN PRODUCT', GREEN],
+  ['SCAN OUTLET', WHITE],
+] as const;
+
+const INFO_SCREENS = [
+  {
+    entry: 'About',
+    title: 'About Us',
+    texts: [
+      'The Quellmark (“Orvane”) was founded in 2016. Among the major objectives of Orvane, is the promotion of Halaal compliant products and services in the country.',
+      'Hence, the Orvane has developed a mobile application (“the App”) that will facilitate the access to information* on halaal status on products , which are available on the Mauritian market. Basing upon the information provided by the local / international halal certifying bodies and suppliers, this App will enable the user to have the halaal status on the following: ',
+      '-\tRestaurant ',
+      '-\tFood brand ',
+      '-\tCold Storage / Poultry',
+      '-\tMake-up and Personal Care products',
+      'More so, a list of haram ingredients as well as the list of E-Codes Halaal will also be included in the application. This will ensure that our community is in a better position to be informed and equipped when buying products.',
+      'The App uses the information provided by the local / international halal certifying bodies and suppliers, when providing the halaal status of the restaurant, food brand, cold storage/poultry and make-up and personal care products. Without their support and collaboration, this project would not be possible.',
+      'Products that are certified at origin are also included.',
+      `If a product is not listed and a supplier would like to have it listed, please contact us on ${CONTACT_EMAIL}`,
+    ],
+  },
+  {
+    entry: 'Contact Us',
+    title: 'Contact Us',
+    texts: [
+      'Have a question?',
+      "We'd love to hear from you",
+      'Our contact details',
+      CONTACT_EMAIL,
+      CONTACT_PHONE,
+    ],
+  },
+  {
+    entry: 'Disclaimer',
+    title: 'Disclaimer',
+    texts: [
+      'The information provided by the Quellmark is for general information purposes only. In the event that you have any doubts, please do not hesitate to get in touch with any of the local / international halal certifying bodies and/or the supplier of the products.',
+      'Under no circumstances, shall the Quellmark have any liability for any loss or damage of any kind incurred as a result of the use of the App or reliance on any information provided on the App.',
+      'The information available in the application is updated regularly based on information provided by the local / international halal certifying bodies and/or the supplier of the products.',
+    ],
+  },
+  {
+    entry: 'Importance of Halaal',
+    title: 'Importance of Halaal',
+    texts: [
+      'Why is it so important for a Muslim to strictly consume Halaal?',
+      'Consuming Halaal is an order of Allah and an essential part of the Islamic faith. Allah has repeatedly emphasised the consumption of Halaal in the Holy Quran. The following are some examples of such verses:',
+      '1.\t“O Messengers, eat from the pure foods and work righteousness” (Holy Quran 23:51)',
+      '2.\t“O you who have believed, eat from the pure things which we have provided you” (Holy Quran 2:172)',
+      '3.\t“O mankind, eat from whatever is on earth (that is) lawful and pure” (Holy Quran 2:168)',
+      '4.\t“So eat of that (meat) upon which Allah’s name has been mentioned, if you are believers in His verses” (Holy Quran 6:118)',
+      '5.\t“And do not eat that upon which the name of Allah has not been mentioned, for indeed it is a grave disobedience”. (Holy Quran 6:121)',
+    ],
+  },
+];
+
+const style = (locator: Locator, property: 'backgroundColor' | 'color') =>
+  locator.evaluate((el, p) => getComputedStyle(el)[p], property);
+
+/** The text of an element, character for character (Playwright's own matching folds blanks). */
+async function expectExactText(page: Page, text: string) {
+  const found = page.getByText(text.trim(), { exact: true }).last();
+  await expect(found).toBeVisible();
+  expect(await found.evaluate((el) => el.textContent)).toBe(text);
+}
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
+const drawerEntry = (page: Page, title: string) => page.getByRole('menuitem', { name: title, exact: true });
+
+test('the splash gives way to "Welcome" after 3 s, and a tap on it changes nothing', async ({ page }) => {
+  await page.goto('/');
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Quellmark logo' })).toBeVisible();
+  expect(await style(splash, 'backgroundColor')).toBe(WHITE);
+  await splash.click();
+  await expect(splash).toBeVisible();
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible({ timeout: SPLASH_MS + 10_000 });
+  await expect(splash).toHaveCount(0);
+});
+
+test('"Welcome" has its three bands; GO TO MAIN MENU opens "Home" with ten tiles like a chessboard', async ({
+  page,
+}) => {
+  await openWelcome(page);
+  const titleBar = page.getByRole('heading', { name: 'Welcome', exact: true });
+  expect(await style(titleBar, 'color')).toBe(WHITE);
+  expect(await style(titleBar.locator('xpath=../..'), 'backgroundColor')).toBe(GREY);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  for (const [label, colour] of BANDS) {
+    const band = page.getByRole('button', { name: label, exact: true });
+    await expect(band).toBeVisible();
+    expect(await style(band, 'backgroundColor')).toBe(colour);
+    expect(await style(band.getByText(label, { exact: true }), 'color')).toBe(BLACK);
+  }
+  const bandTops = await Promise.all(
+    BANDS.map(
+      async ([label]) => (await page.getByRole('button', { name: label, exact: true }).boundingBox())!.y,
+    ),
+  );
+  expect([...bandTops].sort((a, b) => a - b)).toEqual(bandTops);
+
+  await page.getByRole('button', { name: 'GO TO MAIN MENU' }).click();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+  const boxes: { x: number; y: number; width: number; height: number }[] = [];
+  for (const [label, colour] of TILES) {
+    const tile = page.getByRole('button', { name: label, exact: true });
+    await expect(tile).toBeVisible();
+    expect(await style(tile, 'backgroundColor')).toBe(colour);
+    expect(await style(tile.getByText(label, { exact: true }), 'color')).toBe(
+      colour === GREEN ? WHITE : BLACK,
+    );
+    boxes.push((await tile.boundingBox())!);
+  }
+  // Two columns, five rows, filled row by row.
+  boxes.forEach((box, i) => {
+    expect(Math.round(box.x)).toBe(i % 2 === 0 ? 0 : 195);
+    expect(Math.round(box.width)).toBe(195);
+    expect(box.y).toBeCloseTo(boxes[i - (i % 2)].y, 0);
+    if (i >= 2) expect(box.y).toBeGreaterThan(boxes[i - 2].y);
+  });
+  await expect(menuButton(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+});
+
+test('the drawer opens from its button and "Home" only closes it', async ({ page }) => {
+  await openMainMenu(page);
+  await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
+  await menuButton(page).click();
+  // An open drawer is modal: the screen under it leaves the accessibility tree.
+  await expect(menuButton(page)).toHaveCount(0);
+  for (const title of ['Home', 'About', 'Contact Us', 'Disclaimer', 'Importance of Halaal']) {
+    await expect(drawerEntry(page, title)).toBeInViewport();
+  }
+  await drawerEntry(page, 'Home').click();
+  await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
+  await expect(drawerEntry(page, 'About')).not.toBeInViewport();
+  await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+});
+
+for (const info of INFO_SCREENS) {
+  test(`drawer → "${info.entry}" shows its texts exactly, and Back returns with the drawer closed`, async ({
+    page,
+  }) => {
+    await openMainMenu(page);
+    await menuButton(page).click();
+    await drawerEntry(page, info.entry).click();
+    const heading = page.getByRole('heading', { name: info.title, exact: true });
+    await expect(heading).toBeVisible();
+    for (const text of info.texts) await expectExactText(page, text);
+    if (info.entry === 'Importance of Halaal') {
+      // The picture spans the width between its 18-unit margins, 250 high.
+      const picture = await page.locator('img').last().locator('xpath=../..').boundingBox();
+      expect(picture).toMatchObject({ x: 18, width: 390 - 36, height: 250 });
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+    await expect(heading).toHaveCount(0);
+    await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
+    await expect(drawerEntry(page, info.entry)).not.toBeInViewport();
+  });
+}

@@ -1,0 +1,232 @@
+// Throughput of the catalogue server as one process on loopback: requests per second and p99
+// latency at 50 connections for a list and for the barcode scan. Load comes from wrk when it is
+// installed, else from autocannon; when nginx is installed, the same list body served from a
+// file by one nginx worker is measured in the same run and the ratio printed.
+// Run: npx tsx scripts/bench-server.ts   (BENCH_SECONDS sets the length of each run)
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { BARCODE_SCAN_PATH, HARAM_INGREDIENTS_PATH } from '../src/catalogue/endpoints';
+import { jsonBody } from '../src/catalogue/json';
+import { SAMPLE_FIXTURES } from '../server/sample';
+
+interface AutocannonResult {
+  requests: { average: number };
+  latency: { p99: number };
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+}
+
+// autocannon ships no types; the little used here is typed by hand.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const autocannon = require('autocannon') as (options: {
+  url: string;
+  method: string;
+  body?: string;
+  headers?: Record<string, string>;
+  connections: number;
+  duration: number;
+}) => Promise<AutocannonResult>;
+
+const PORT = Number(process.env.BENCH_PORT ?? 18091);
+const NGINX_PORT = PORT + 1;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const CONNECTIONS = 50;
+const ROOT = path.resolve(__dirname, '..');
+
+interface Figures {
+  rps: number;
+  p99ms: number;
+  errors: number;
+}
+
+interface Load {
+  url: string;
+  method: 'GET' | 'POST';
+  body?: string;
+  contentType?: string;
+}
+
+function which(name: string): string | undefined {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const WRK = process.env.BENCH_NO_WRK ? undefined : which('wrk');
+
+/** wrk prints latency with a unit; everything here is in milliseconds. */
+function toMs(text: string): number {
+  const m = /^([\d.]+)(us|ms|s|m)$/.exec(text);
+  if (!m) return NaN;
+  const value = Number(m[1]);
+  return m[2] === 'us' ? value / 1000 : m[2] === 'ms' ? value : m[2] === 's' ? value * 1000 : value * 60_000;
+}
+
+function runWrk(load: Load, seconds: number, dir: string): Figures {
+  const args = ['-t', '2', '-c', String(CONNECTIONS), '-d', `${seconds}s`, '--latency'];
+  if (load.method === 'POST') {
+    const script = path.join(dir, 'post.lua');
+    fs.writeFileSync(
+      script,
+      `wrk.method = "POST"\nwrk.body = ${JSON.stringify(load.body)}\nwrk.headers["Content-Type"] = "${load.contentType}"\n`,
+    );
+    args.push('-s', script);
+  }
+  const out = execFileSync(WRK as string, [...args, load.url], { encoding: 'utf8' });
+  const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1]);
+  const p99 = toMs(/\s99%\s+(\S+)/.exec(out)?.[1] ?? '');
+  const bad = Number(/Non-2xx or 3xx responses:\s+(\d+)/.exec(out)?.[1] ?? 0);
+  const socket = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(out);
+  const errors = bad + (socket ? socket.slice(1).reduce((a, b) => a + Number(b), 0) : 0);
+  return { rps, p99ms: p99, errors };
+}
+
+async function runAutocannon(load: Load, seconds: number): Promise<Figures> {
+  const result = await autocannon({
+    url: load.url,
+    method: load.method,
+    body: load.body,
+    headers: load.contentType ? { 'content-type': load.contentType } : undefined,
+    connections: CONNECTIONS,
+    duration: seconds,
+  });
+  return {
+    rps: result.requests.average,
+    p99ms: result.latency.p99,
+    errors: result.errors + result.timeouts + result.non2xx,
+  };
+}
+
+async function measure(load: Load, dir: string): Promise<Figures> {
+  // A short warm-up, so the JIT and the connection pools are settled before the figures count.
+  if (WRK) runWrk(load, 2, dir);
+  else await runAutocannon(load, 2);
+  return WRK ? runWrk(load, SECONDS, dir) : runAutocannon(load, SECONDS);
+}
+
+async function waitFor(url: string, child: ChildProcess): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`${url}: the process ended (${child.exitCode})`);
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+function startNginx(dir: string, listBody: Buffer): ChildProcess | undefined {
+  const nginx = which('nginx');
+  if (!nginx) return undefined;
+  const root = path.join(dir, 'www');
+  const file = path.join(root, 'catalogue', HARAM_INGREDIENTS_PATH);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, listBody);
+  const conf = path.join(dir, 'nginx.conf');
+  fs.writeFileSync(
+    conf,
+    `worker_processes 1;
+daemon off;
+pid ${dir}/nginx.pid;
+error_log ${dir}/nginx-error.log;
+${process.getuid?.() === 0 ? 'user root;' : ''}
+events { worker_connections 1024; }
+http {
+  access_log off;
+  client_body_temp_path ${dir}/body;
+  proxy_temp_path ${dir}/proxy;
+  fastcgi_temp_path ${dir}/fastcgi;
+  uwsgi_temp_path ${dir}/uwsgi;
+  scgi_temp_path ${dir}/scgi;
+  types { application/json php; }
+  charset utf-8;
+  charset_types application/json;
+  server {
+    listen 127.0.0.1:${NGINX_PORT};
+    root ${root};
+  }
+}
+`,
+  );
+  return spawn(nginx, ['-c', conf, '-p', dir], { stdio: 'ignore' });
+}
+
+function row(name: string, f: Figures): string {
+  const errors = f.errors ? `  (${f.errors} errors)` : '';
+  return `  ${name.padEnd(44)} ${f.rps.toFixed(0).padStart(8)} req/s   p99 ${f.p99ms.toFixed(2).padStart(7)} ms${errors}`;
+}
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-bench-server-'));
+  const base = `http://127.0.0.1:${PORT}/catalogue/`;
+  const server = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CATALOGUE_PORT: String(PORT),
+      CATALOGUE_HOST: '127.0.0.1',
+      CATALOGUE_DB: path.join(dir, 'catalogue.db'),
+      CATALOGUE_WEB_ROOT: '',
+      CATALOGUE_LOG: '0',
+    },
+  });
+  let nginx: ChildProcess | undefined;
+  try {
+    await waitFor(base + HARAM_INGREDIENTS_PATH, server);
+    const listBody = Buffer.from(await (await fetch(base + HARAM_INGREDIENTS_PATH)).arrayBuffer());
+    console.log(
+      `catalogue server, one process, ${CONNECTIONS} connections, ${SECONDS} s per run, load from ${WRK ? 'wrk' : 'autocannon'}`,
+    );
+    const list = await measure({ url: base + HARAM_INGREDIENTS_PATH, method: 'GET' }, dir);
+    console.log(row(`GET ${HARAM_INGREDIENTS_PATH} (${listBody.length} B)`, list));
+    const scan = await measure(
+      {
+        url: base + BARCODE_SCAN_PATH,
+        method: 'POST',
+        body: jsonBody({ barcode: SAMPLE_FIXTURES.food.barcode }),
+        contentType: 'application/json; charset=utf-8',
+      },
+      dir,
+    );
+    console.log(row(`POST ${BARCODE_SCAN_PATH}`, scan));
+
+    nginx = startNginx(dir, listBody);
+    if (!nginx) {
+      console.log('  nginx not installed: no comparison');
+      return;
+    }
+    const nginxUrl = `http://127.0.0.1:${NGINX_PORT}/catalogue/${HARAM_INGREDIENTS_PATH}`;
+    await waitFor(nginxUrl, nginx);
+    const reference = await measure({ url: nginxUrl, method: 'GET' }, dir);
+    console.log(row('nginx, 1 worker, same list body from a file', reference));
+    const ratio = list.rps / reference.rps;
+    console.log(`  list endpoint: ${ratio.toFixed(2)} x nginx (target at least 0.50)`);
+  } finally {
+    if (nginx) await stop(nginx);
+    await stop(server);
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
