@@ -46,7 +46,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['android.permission.CAMERA'],
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
-  web: { favicon: './assets/favicon.png', output: 'single', lang: 'en-US', themeColor: '#9E9E9E' } as ExpoConfig['web'],
+  web: {
+    favicon: './assets/favicon.png',
+    output: 'single',
+    lang: 'en-US',
+    themeColor: '#9E9E9E',
+  } as ExpoConfig['web'],
   plugins: [
     [
       'expo-camera',

@@ -1,7 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { SAMPLE_FIXTURES } from '../server/sample';
-import { expect, openMainMenu, test } from './fixtures';
+import { SAMPLE_FIXTURES, expect, openMainMenu, test } from './fixtures';
 
 const E_NUMBERS_PATH = '**/catalogue/fetch/fetch_haram_ingredients.php';
 const { eNumber, investigation } = SAMPLE_FIXTURES;

@@ -41,15 +41,15 @@ async function main() {
       page.on('response', (response) => {
         if (response.request().resourceType() === 'script') scripts.set(response.url(), response.body());
       });
-      await page.addInitScript(() => {
-        const w = window as unknown as { __splashAt?: number; __welcomeAt?: number };
+      // A string, not a function: the TypeScript runner's helpers do not exist in the page.
+      await page.addInitScript(`
         const seen = () => {
-          const text = document.body?.innerText ?? '';
-          if (w.__splashAt === undefined && document.querySelector('img')) w.__splashAt = performance.now();
-          if (w.__welcomeAt === undefined && text.includes('Welcome')) w.__welcomeAt = performance.now();
+          const text = document.body ? document.body.innerText : '';
+          if (window.__splashAt === undefined && document.querySelector('img')) window.__splashAt = performance.now();
+          if (window.__welcomeAt === undefined && text.includes('Welcome')) window.__welcomeAt = performance.now();
         };
-        new MutationObserver(seen).observe(document, { subtree: true, childList: true, characterData: true });
-      });
+        new MutationObserver(seen).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+      `);
       await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
       const jsAtLoad = [...scripts.keys()];
       await page

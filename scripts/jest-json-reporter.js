@@ -10,7 +10,10 @@ class JsonTotalsReporter {
     fs.mkdirSync(path.dirname(this.file), { recursive: true });
     fs.writeFileSync(
       this.file,
-      JSON.stringify({ passed: results.numPassedTests, failed: results.numFailedTests + results.numRuntimeErrorTestSuites }),
+      JSON.stringify({
+        passed: results.numPassedTests,
+        failed: results.numFailedTests + results.numRuntimeErrorTestSuites,
+      }),
     );
   }
 }

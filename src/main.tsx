@@ -2,11 +2,11 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { primaryColor } from './constant/colors';
 import { settings } from './constant/settings';
+import { GestureRoot } from './platform/gestureRoot';
 import { LoadingOverlayHost } from './platform/loadingOverlay';
 import { initialisePush, setInFocusDisplayToNotification } from './platform/push';
 import { ScannerHost } from './platform/scanner';
@@ -37,7 +37,7 @@ export default function MyApp() {
   // Once, before the first frame, neither awaited.
   useState(registerPush);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       {/* Known insets from the start on native, so the first frame is not blank. */}
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <LoadingOverlayHost>
@@ -55,6 +55,6 @@ export default function MyApp() {
           </DialogHost>
         </LoadingOverlayHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,7 +1,7 @@
 // The one design behind every downloaded list: download on opening, a progress indicator until the
 // answer, then the records under a name filter; a failure opens the dialog that offers "Retry".
 
-import { memo, startTransition, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { RecordType } from '../model/table';
@@ -44,6 +44,10 @@ type ListState<R> =
 
 const FAILURE_DIALOG = { title: 'No network connection', body: 'Please try again later.' } as const;
 
+/**
+ * One downloaded list. `member` must keep its identity while the screen is open (a module constant
+ * or a memoised object): a new member starts a new download. `path` undefined sends nothing.
+ */
 export function DownloadedListScreen<R>({
   member,
   path,
@@ -56,6 +60,8 @@ export function DownloadedListScreen<R>({
   // Each Retry bumps it, which starts the download effect once more.
   const [attempt, setAttempt] = useState(0);
   const dialog = useRef<DialogHandle | undefined>(undefined);
+  // What the field holds now, so that a list arriving after some typing matches the field.
+  const query = useRef('');
 
   useEffect(() => {
     const controller = new AbortController();
@@ -81,8 +87,9 @@ export function DownloadedListScreen<R>({
       // Left the screen meanwhile: a late answer changes nothing and opens nothing.
       if (controller.signal.aborted) return;
       if (result?.kind === 'ok') {
-        // All records, in server order; the field's query applies from the next keystroke on.
-        setState({ phase: 'ready', filter: makeFilter(result.records, member.name), shown: result.records });
+        // Filtered by what the field already holds: a list that ignored it would not match the field.
+        const filter = makeFilter(result.records, member.name);
+        setState({ phase: 'ready', filter, shown: filter(query.current) });
       } else {
         // A status other than 200 fails too: waiting on would leave the spinner turning for ever.
         fail();
@@ -99,9 +106,11 @@ export function DownloadedListScreen<R>({
     [],
   );
 
-  const onChangeText = useCallback((query: string) => {
-    // Marked as a transition so that the next keystroke may interrupt a long list's redraw.
-    setState((s) => (s.phase === 'ready' ? { ...s, shown: s.filter(query) } : s));
+  const onChangeText = useCallback((text: string) => {
+    query.current = text;
+    // Applied at once: the filter is one linear scan and only the rows on screen redraw, so the
+    // list keeps up with the keystroke, which a deferred update would only put off by a frame.
+    setState((s) => (s.phase === 'ready' ? { ...s, shown: s.filter(text) } : s));
   }, []);
 
   return (

@@ -18,7 +18,8 @@ export function useNav(): Nav {
   return useMemo(
     () => ({
       push: (name, ...args) => navigation.dispatch(StackActions.push(name, args[0] as object | undefined)),
-      replace: (name, ...args) => navigation.dispatch(StackActions.replace(name, args[0] as object | undefined)),
+      replace: (name, ...args) =>
+        navigation.dispatch(StackActions.replace(name, args[0] as object | undefined)),
       pop: () => {
         if (navigation.canGoBack()) navigation.dispatch(StackActions.pop());
       },

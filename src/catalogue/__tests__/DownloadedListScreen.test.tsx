@@ -95,14 +95,14 @@ describe('downloaded list screen', () => {
     expect(shownNames()).toEqual(ALL);
   });
 
-  it('ignores typing before the download ends, lists all on success, and filters from the next keystroke', async () => {
+  it('applies what was typed during the download to the list it brings', async () => {
     await renderScreen('HaramIngredientsScreen');
     await type('brea');
     expect(spinner()).toBeTruthy();
     await net.answer(response(LIST));
-    await waitFor(() => expect(shownNames()).toEqual(ALL));
-    await type('bread');
-    expect(shownNames()).toEqual(['Gingerbread', 'Bread Shop']);
+    await waitFor(() => expect(shownNames()).toEqual(['Gingerbread', 'Bread Shop']));
+    await type('');
+    expect(shownNames()).toEqual(ALL);
   });
 
   it('shows an empty list and no dialog for an empty array', async () => {

@@ -28,9 +28,12 @@ describe('telUri', () => {
     expect(telUri(number)).toBe(uri);
   });
 
-  it.each(['+230 5 123-4567', '  4 ', '*123#', '12;ext=3', '50%', 'é1'])('%j decodes back to itself', (number) => {
-    expect(decodeURIComponent(telUri(number).slice('tel:'.length))).toBe(number);
-  });
+  it.each(['+230 5 123-4567', '  4 ', '*123#', '12;ext=3', '50%', 'é1'])(
+    '%j decodes back to itself',
+    (number) => {
+      expect(decodeURIComponent(telUri(number).slice('tel:'.length))).toBe(number);
+    },
+  );
 });
 
 describe('callNumber', () => {

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { mainColor } from '../../constant/colors';
 import { useNav } from '../../navigation/nav';
 import { DrawerWidget } from '../../widgets/drawer';
 import { HomeTile } from '../../widgets/homeTile';
 import { ScreenLayout, TitleBarButton } from '../../widgets/layout';
+import { SideDrawer } from '../../widgets/sideDrawer';
 import { useHomeRows } from '../homeLayout';
 import { useScanHandlers } from '../useScanHandlers';
 
@@ -84,7 +84,7 @@ export function MainMenuScreen() {
     return () => sub.remove();
   }, [open]);
   return (
-    <Drawer
+    <SideDrawer
       open={open}
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
@@ -132,7 +132,7 @@ export function MainMenuScreen() {
           </View>
         </ScrollView>
       </ScreenLayout>
-    </Drawer>
+    </SideDrawer>
   );
 }
 
