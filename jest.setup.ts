@@ -9,3 +9,15 @@ jest.mock('react-native-onesignal', () => ({
 // The drawer pulls in Reanimated, whose worklet runtime is native only.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// Detail screens take bigint status codes; navigation state is never persisted, so the dev-only
+// warning about it is noise here as in the app.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (
+    typeof args[0] === 'string' &&
+    args[0].includes('Non-serializable values were found in the navigation state')
+  )
+    return;
+  warn(...args);
+});

@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
+import { LogBox } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { primaryColor } from './constant/colors';
@@ -14,6 +15,11 @@ import { SCREENS, type RootStackParamList } from './screens/screens';
 import { DialogHost } from './widgets/dialog';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Detail screens take status codes as bigint. Navigation state is never saved or restored, which is
+// the only thing that warning guards.
+const NON_SERIALIZABLE_WARNING = 'Non-serializable values were found in the navigation state';
+LogBox.ignoreLogs([NON_SERIALIZABLE_WARNING]);
 
 const theme: Theme = {
   ...DefaultTheme,
