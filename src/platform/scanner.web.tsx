@@ -2,21 +2,12 @@
 // WebAssembly decoder. The decoder and its .wasm load on the first scan; the .wasm is one of the
 // app's own files, never fetched from elsewhere.
 
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export interface Scanner {
-  /** Resolves with the first decoded text, "" when cancelled; rejects without a camera or permission. */
-  scan(): Promise<string>;
-}
+import { createScannerHost, ScannerBar, type Session } from './scannerHost';
 
-const Context = createContext<Scanner | null>(null);
-
-export function useScanner(): Scanner {
-  const scanner = useContext(Context);
-  if (!scanner) throw new Error('useScanner outside ScannerHost');
-  return scanner;
-}
+export { useScanner, type Scanner } from './scannerHost';
 
 interface Detector {
   detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
@@ -43,65 +34,21 @@ function loadDetector(): Promise<Detector> {
   return detector;
 }
 
-interface Session {
-  stream: MediaStream;
-  finish(text: string): void;
-}
-
 function stopStream(stream: MediaStream) {
   for (const track of stream.getTracks()) track.stop();
 }
 
-export function ScannerHost({ children }: { children: ReactNode }) {
-  const [session, setSession] = useState<Session | null>(null);
-  const open = useRef(false);
-
-  const scanner = useMemo<Scanner>(
-    () => ({
-      async scan() {
-        if (open.current) throw new Error('a scan is already open');
-        const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-        if (!media?.getUserMedia) throw new Error('no camera');
-        open.current = true;
-        try {
-          // Refused permission or no camera rejects here, before anything is shown.
-          const stream = await media.getUserMedia({
-            video: { facingMode: { ideal: 'environment' } },
-            audio: false,
-          });
-          return await new Promise<string>((resolve) => {
-            let done = false;
-            setSession({
-              stream,
-              finish(text) {
-                if (done) return;
-                done = true;
-                stopStream(stream);
-                setSession(null);
-                resolve(text);
-              },
-            });
-          });
-        } finally {
-          open.current = false;
-        }
-      },
-    }),
-    [],
-  );
-
-  return (
-    <Context.Provider value={scanner}>
-      {children}
-      {session ? <ScannerView session={session} /> : null}
-    </Context.Provider>
-  );
+async function openCamera(): Promise<MediaStream> {
+  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  if (!media?.getUserMedia) throw new Error('no camera');
+  // Refused permission or no camera rejects here, before anything is shown.
+  return media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
 }
 
 /** Frames are decoded one after another, never two at once; this is the pause between them. */
 const FRAME_GAP_MS = 50;
 
-function ScannerView({ session }: { session: Session }) {
+function ScannerView({ session }: { session: Session<MediaStream> }) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [torch, setTorch] = useState(false);
 
@@ -110,7 +57,7 @@ function ScannerView({ session }: { session: Session }) {
     if (!el) return;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    el.srcObject = session.stream;
+    el.srcObject = session.camera;
     el.play().catch(() => {});
     const next = () => {
       if (!stopped) timer = setTimeout(frame, FRAME_GAP_MS);
@@ -141,7 +88,7 @@ function ScannerView({ session }: { session: Session }) {
   const toggleTorch = () => {
     const on = !torch;
     setTorch(on);
-    for (const track of session.stream.getVideoTracks()) {
+    for (const track of session.camera.getVideoTracks()) {
       // Most desktop cameras have no torch; the caption still changes, as on a phone.
       track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }).catch(() => {});
     }
@@ -150,21 +97,16 @@ function ScannerView({ session }: { session: Session }) {
   return (
     <View style={styles.screen} accessibilityViewIsModal>
       <video ref={video} style={videoStyle} autoPlay playsInline muted aria-label="Camera" />
-      <View style={styles.bar}>
-        <BarButton label="Cancel" onPress={() => session.finish('')} />
-        <BarButton label={torch ? 'Flash off' : 'Flash on'} onPress={toggleTorch} />
-      </View>
+      <ScannerBar torch={torch} onCancel={() => session.finish('')} onTorch={toggleTorch} />
     </View>
   );
 }
 
-function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
+export const ScannerHost = createScannerHost<MediaStream>({
+  open: openCamera,
+  close: stopStream,
+  View: ScannerView,
+});
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
@@ -178,16 +120,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#000000',
     zIndex: 2000,
   },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    paddingVertical: 24,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  button: { paddingHorizontal: 24, paddingVertical: 12, minWidth: 96, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 18 },
 });
