@@ -11,4 +11,5 @@ run('npx', ['tsx', 'scripts/bench-server.ts']);
 if (!process.env.BENCH_SKIP_BUILD)
   run('node', ['scripts/build-web.mjs', 'dist-bench', 'http://127.0.0.1:18090/catalogue/']);
 run('npx', ['tsx', 'scripts/bench-web.ts', 'dist-bench']);
+run('npx', ['tsx', 'scripts/bench-filter.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-scan.ts', 'dist-bench']);

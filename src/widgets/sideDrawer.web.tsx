@@ -1,25 +1,45 @@
 // On the web the drawer's gesture and animation libraries are most of the app's script, so they
-// load as their own chunk after the first screen is up, not with the first page.
-import { Suspense, lazy, type ComponentProps } from 'react';
+// load as their own chunk during the splash, not with the first page.
+import { useEffect, useState, type ComponentProps } from 'react';
 import type { Drawer } from 'react-native-drawer-layout';
 
 type Props = ComponentProps<typeof Drawer>;
+type Chunk = typeof import('./sideDrawerChunk').default;
 
-const load = () => import('./sideDrawerChunk');
-const LazyDrawer = lazy(load);
+let loaded: Chunk | undefined;
+let loading: Promise<Chunk> | undefined;
+
+function load(): Promise<Chunk> {
+  loading ??= import('./sideDrawerChunk').then(
+    (m) => (loaded = m.default),
+    (error: unknown) => {
+      // Tried again by the next menu that needs it.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /** Starts loading the drawer so that it is there by the time the main menu opens. */
 export function preloadSideDrawer(): void {
-  load().catch(() => {
-    // Tried again when the menu renders it.
-  });
+  load().catch(() => {});
 }
 
 export function SideDrawer(props: Props) {
-  // Until the chunk is in, the menu shows without its drawer.
-  return (
-    <Suspense fallback={props.children}>
-      <LazyDrawer {...props} />
-    </Suspense>
-  );
+  // Rendered at once when the chunk is in, so the menu is never drawn twice.
+  const [DrawerChunk, setDrawerChunk] = useState<Chunk | undefined>(() => loaded);
+  useEffect(() => {
+    if (DrawerChunk) return;
+    let live = true;
+    load().then(
+      (chunk) => live && setDrawerChunk(() => chunk),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [DrawerChunk]);
+  // Until then the menu shows without its drawer.
+  return DrawerChunk ? <DrawerChunk {...props} /> : <>{props.children}</>;
 }
