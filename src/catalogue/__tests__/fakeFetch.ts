@@ -3,7 +3,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import type { FetchInit, FetchResponse } from '../http';
-import { utf8Encode } from '../json';
+import { fakeResponse } from '../../testing/fakeResponse';
 
 export interface FetchCall {
   url: string;
@@ -22,12 +22,7 @@ export function response(
   status = 200,
   contentType: string | null = 'application/json; charset=utf-8',
 ): FetchResponse {
-  const bytes = utf8Encode(typeof body === 'string' ? body : JSON.stringify(body));
-  return {
-    status,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-  };
+  return fakeResponse(typeof body === 'string' ? body : JSON.stringify(body), status, contentType);
 }
 
 export interface FakeNetwork {

@@ -1,5 +1,7 @@
 // A stand-in for globalThis.fetch that records every request and answers from a script.
 
+import { fakeResponse } from '../../../testing/fakeResponse';
+
 export interface SentRequest {
   url: string;
   method: string;
@@ -21,14 +23,7 @@ interface Held {
 function response(reply: Exclude<Reply, { held: true }>) {
   if ('fail' in reply) return Promise.reject(new TypeError('Network request failed'));
   const text = reply.text ?? JSON.stringify(reply.json ?? []);
-  const bytes = new TextEncoder().encode(text);
-  const contentType = reply.contentType ?? 'application/json; charset=utf-8';
-  return Promise.resolve({
-    status: reply.status ?? 200,
-    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    arrayBuffer: () =>
-      Promise.resolve(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength)),
-  });
+  return Promise.resolve(fakeResponse(text, reply.status, reply.contentType));
 }
 
 /**

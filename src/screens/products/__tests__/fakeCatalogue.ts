@@ -1,6 +1,7 @@
 // A stand-in catalogue server behind globalThis.fetch: answers by path, records every request.
 
 import { settings } from '../../../constant/settings';
+import { fakeResponse } from '../../../testing/fakeResponse';
 
 export interface FakeAnswer {
   status?: number;
@@ -30,15 +31,7 @@ export function installFakeCatalogue(answers: Record<string, FakeAnswer> = {}): 
     fake.requests.push({ url, method: init.method });
     const answer = url.startsWith(BASE) ? fake.answers.get(url.slice(BASE.length)) : undefined;
     if (!answer) throw new TypeError('Network request failed');
-    const bytes = new TextEncoder().encode(JSON.stringify(answer.json));
-    return {
-      status: answer.status ?? 200,
-      headers: {
-        get: (name: string) =>
-          name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
-      },
-      arrayBuffer: async () => bytes.buffer,
-    };
+    return fakeResponse(JSON.stringify(answer.json), answer.status);
   }) as unknown as typeof fetch;
   return fake;
 }
