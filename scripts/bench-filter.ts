@@ -1,12 +1,10 @@
 // Typing into a 10,000-row list in Chromium: time from a keystroke to the filtered list painted.
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { startServer } from '../server/main';
+
+import { loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
 
 const ROWS = 10_000;
 const WORDS = ['Bread', 'Carmine', 'Gelatine', 'Soap', 'Milk', 'Honey', 'Wax', 'Glycerol'];
@@ -30,25 +28,11 @@ const TYPE_AND_WAIT_FOR_PAINT = `(query) => {
 }`;
 
 async function main() {
-  const webRoot = resolve(__dirname, '..', process.argv[2] ?? 'dist-bench');
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`no web export at ${webRoot}`);
-  const port = 18090;
-  const server = await startServer({
-    port,
-    host: '127.0.0.1',
-    dbPath: join(mkdtempSync(join(tmpdir(), 'catalogue-bench-')), 'catalogue.db'),
-    folder: 'catalogue',
-    webRoot,
-    log: false,
-  });
+  const server = await startBenchSystem();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+    const page = await browser.newPage(PHONE);
+    await loopbackOnly(page);
     const list = Array.from({ length: ROWS }, (_, i) => ({
       haram_ingredients_id: String(i + 1),
       haram_ingredients_name: `E${i} ${WORDS[i % 8]} ${WORDS[(i * 7) % 8]}`,
@@ -62,7 +46,7 @@ async function main() {
         body: JSON.stringify(list),
       }),
     );
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(`${server.origin}/`);
     await page.getByText('GO TO MAIN MENU').click();
     await page.getByRole('button', { name: 'E-NUMBERS' }).click();
     await page.getByRole('button', { name: /^E0 / }).first().waitFor();

@@ -1,16 +1,14 @@
 // Scan figures from Chromium on the web export: a sample product's EAN-13 is shown by the fake
 // camera; timed from the first camera frame on screen to the food result screen painted, with the
 // share of the look-up request and the screen, for a first scan (decoder loads) and a second one.
-import { mkdtempSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { ean13Luma, FAKE_CAMERA_ARGS, y4mFile } from '../e2e/fakeCamera';
-import { startServer } from '../server/main';
 import { SAMPLE_FIXTURES } from '../server/sample';
+
+import { loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
 
 const SPLASH_MS = 3000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -53,17 +51,7 @@ async function timedScan(page: Page, button: string): Promise<Marks> {
 }
 
 async function main() {
-  const webRoot = resolve(__dirname, '..', process.argv[2] ?? 'dist-bench');
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`no web export at ${webRoot}`);
-  const port = Number(process.env.BENCH_PORT ?? 18090);
-  const server = await startServer({
-    port,
-    host: '127.0.0.1',
-    dbPath: join(mkdtempSync(join(tmpdir(), 'catalogue-bench-scan-')), 'catalogue.db'),
-    folder: 'catalogue',
-    webRoot,
-    log: false,
-  });
+  const server = await startBenchSystem();
   const file = y4mFile('ean13', ean13Luma(SAMPLE_FIXTURES.food.barcode));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -74,14 +62,12 @@ async function main() {
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
+        ...PHONE,
         permissions: ['camera'],
       });
       const page = await context.newPage();
-      await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
-      await page.goto(`http://127.0.0.1:${port}/`);
+      await loopbackOnly(page);
+      await page.goto(`${server.origin}/`);
       await page.getByText('Welcome', { exact: true }).waitFor({ timeout: SPLASH_MS + 10_000 });
       first.push(await timedScan(page, 'SCAN PRODUCT BARCODE'));
       await page.getByRole('button', { name: 'Back' }).click();

@@ -1,42 +1,25 @@
 // Web start-up figures from Chromium on the web export: the gzipped JavaScript the first page
 // loads, the splash's first paint, and how soon "Welcome" is usable after the splash delay.
-import { mkdtempSync, existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { startServer } from '../server/main';
+
+import { loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
 
 const SPLASH_MS = 3000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 async function main() {
-  const webRoot = resolve(__dirname, '..', process.argv[2] ?? 'dist-bench');
-  if (!existsSync(join(webRoot, 'index.html'))) throw new Error(`no web export at ${webRoot}`);
-  const port = 18090;
-  const server = await startServer({
-    port,
-    host: '127.0.0.1',
-    dbPath: join(mkdtempSync(join(tmpdir(), 'catalogue-bench-')), 'catalogue.db'),
-    folder: 'catalogue',
-    webRoot,
-    log: false,
-  });
+  const server = await startBenchSystem();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const rows: { js: number; paint: number; welcome: number; late: number }[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-      });
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
-      // Only loopback is reachable.
-      await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+      await loopbackOnly(page);
       const scripts = new Map<string, Promise<Buffer>>();
       page.on('response', (response) => {
         if (response.request().resourceType() === 'script') scripts.set(response.url(), response.body());
@@ -50,7 +33,7 @@ async function main() {
         };
         new MutationObserver(seen).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
       `);
-      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'load' });
+      await page.goto(`${server.origin}/`, { waitUntil: 'load' });
       const jsAtLoad = [...scripts.keys()];
       await page
         .getByText('Welcome')
