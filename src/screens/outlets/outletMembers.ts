@@ -79,16 +79,32 @@ interface OutletParts<R> {
   readonly listTitle: string;
   readonly searchTitle: string;
   readonly name: (r: R) => string | undefined;
-  readonly code: (r: R) => StatusCode;
-  readonly details: (r: R) => OutletDetails;
+  readonly description: (r: R) => string | undefined;
+  readonly status: (r: R) => StatusCode;
   readonly openSearch: (nav: Nav, searchValue: string) => void;
   readonly openList: (nav: Nav, districtText: string) => void;
   readonly openDetail: (nav: Nav, details: OutletDetails) => void;
 }
 
-/** Every kind's record carries its address under the same name: the rows' second line. */
-function outletMember<R extends { readonly address?: string }>(parts: OutletParts<R>): OutletMember<R> {
-  const { details, openDetail } = parts;
+/** What every kind's record carries under the same names; the address is also the rows' second line. */
+interface OutletRecord {
+  readonly address?: string;
+  readonly phoneNumber?: string;
+  readonly validTill: CalendarDate;
+  readonly certificationBody?: string;
+}
+
+function outletMember<R extends OutletRecord>(parts: OutletParts<R>): OutletMember<R> {
+  const { openDetail } = parts;
+  const details = (r: R): OutletDetails => ({
+    name: parts.name(r),
+    description: parts.description(r),
+    status: parts.status(r),
+    address: r.address,
+    phoneNumber: r.phoneNumber,
+    validTill: r.validTill,
+    certificationBody: r.certificationBody,
+  });
   return {
     kind: parts.kind,
     record: parts.record,
@@ -104,7 +120,7 @@ function outletMember<R extends { readonly address?: string }>(parts: OutletPart
       record: parts.record,
       name: parts.name,
       secondLine: (r) => r.address,
-      code: parts.code,
+      code: parts.status,
       variant: 'outlet',
       safeArea: true,
       open: (nav, r) => openDetail(nav, details(r)),
@@ -119,16 +135,8 @@ export const restaurantMember: OutletMember<Resto> = outletMember<Resto>({
   listTitle: 'Restaurant',
   searchTitle: 'Search Restaurant',
   name: (r) => r.restoName,
-  code: (r) => r.halalStatus,
-  details: (r) => ({
-    name: r.restoName,
-    description: r.restoDescription,
-    status: r.halalStatus,
-    address: r.address,
-    phoneNumber: r.phoneNumber,
-    validTill: r.validTill,
-    certificationBody: r.certificationBody,
-  }),
+  description: (r) => r.restoDescription,
+  status: (r) => r.halalStatus,
   openSearch: (nav, searchValue) => nav.push('SearchRestaurantScreen', { searchValue }),
   openList: (nav, restoCategory) => nav.push('RestaurantListScreen', { restoCategory }),
   openDetail: (nav, d) => nav.push('RestaurantDetailScreen', d),
@@ -141,16 +149,8 @@ export const bakeryMember: OutletMember<Bakery> = outletMember<Bakery>({
   listTitle: 'Bakery',
   searchTitle: 'Search Bakery',
   name: (r) => r.bakeryName,
-  code: (r) => r.halalStatus,
-  details: (r) => ({
-    name: r.bakeryName,
-    description: r.bakeryDescription,
-    status: r.halalStatus,
-    address: r.address,
-    phoneNumber: r.phoneNumber,
-    validTill: r.validTill,
-    certificationBody: r.certificationBody,
-  }),
+  description: (r) => r.bakeryDescription,
+  status: (r) => r.halalStatus,
   openSearch: (nav, searchValue) => nav.push('SearchBakeryScreen', { searchValue }),
   openList: (nav, bakeryCategory) => nav.push('BakeryListScreen', { bakeryCategory }),
   openDetail: (nav, d) => nav.push('BakeryDetailScreen', d),
@@ -163,16 +163,8 @@ export const poultryMember: OutletMember<Poultry> = outletMember<Poultry>({
   listTitle: 'Poultry / Cold Storage',
   searchTitle: 'Search Poultry',
   name: (r) => r.poultryName,
-  code: (r) => r.status,
-  details: (r) => ({
-    name: r.poultryName,
-    description: r.poultryDescription,
-    status: r.status,
-    address: r.address,
-    phoneNumber: r.phoneNumber,
-    validTill: r.validTill,
-    certificationBody: r.certificationBody,
-  }),
+  description: (r) => r.poultryDescription,
+  status: (r) => r.status,
   openSearch: (nav, searchValue) => nav.push('SearchPoultryScreen', { searchValue }),
   openList: (nav, poultryCategory) => nav.push('PoultryListScreen', { poultryCategory }),
   openDetail: (nav, d) => nav.push('PoultryDetailScreen', d),
