@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../catalogue/dates';
 import { StatusBadge } from '../../catalogue/StatusLogo';
 import { mainColor } from '../../constant/colors';
 import { callNumber } from '../../platform/phone';
+import { CallNowButton } from '../../widgets/callNowButton';
 import { ScreenLayout } from '../../widgets/layout';
 import type { OutletDetails } from './outletMembers';
 
@@ -34,14 +35,7 @@ export function OutletDetailScreen({ details }: { details: OutletDetails }) {
           <View style={styles.gap5} />
           <Text style={styles.line}>{validTill}</Text>
           <View style={styles.gap30} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Call Now"
-            onPress={call}
-            style={({ pressed }) => [styles.call, pressed && styles.callPressed]}
-          >
-            <Text style={styles.callText}>Call Now</Text>
-          </Pressable>
+          <CallNowButton onPress={call} style={styles.call} />
           <View style={styles.gap30} />
           <Text style={styles.description}>{details.description ?? ''}</Text>
         </View>
@@ -58,17 +52,6 @@ const styles = StyleSheet.create({
   gap5: { height: 5 },
   gap20: { height: 20 },
   gap30: { height: 30 },
-  call: {
-    alignSelf: 'stretch',
-    minHeight: 48,
-    borderRadius: 30,
-    backgroundColor: mainColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  callPressed: { opacity: 0.8 },
-  callText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'normal' },
+  call: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 10 },
   description: { fontSize: 14, color: '#000000', textAlign: 'justify' },
 });

@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../catalogue/dates';
 import { ScanStatusBadge } from '../../catalogue/StatusLogo';
-import { mainColor } from '../../constant/colors';
 import { callNumber } from '../../platform/phone';
+import { CallNowButton } from '../../widgets/callNowButton';
 import { ScreenLayout } from '../../widgets/layout';
 import type { ScanResultMember, ScanValues } from './members';
 
@@ -32,15 +32,11 @@ export function ScanResultScreen({ member, values }: { member: ScanResultMember;
             </Fragment>
           ))}
           {member.call ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Call Now"
+            <CallNowButton
               // The number goes to the dialler exactly as received; without one there is nothing to call.
               onPress={() => (phone === undefined ? undefined : callNumber(phone))}
-              style={({ pressed }) => [styles.call, pressed && styles.callPressed]}
-            >
-              <Text style={styles.callText}>Call Now</Text>
-            </Pressable>
+              style={styles.call}
+            />
           ) : null}
           <Text style={[styles.description, member.lightDescription && styles.light]}>
             {values.description ?? ''}
@@ -56,17 +52,7 @@ const styles = StyleSheet.create({
   name: { marginHorizontal: 16, marginTop: 8, fontSize: 28, fontWeight: 'bold' },
   panel: { backgroundColor: '#FFFFFF', margin: 32 },
   line: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
-  call: {
-    marginTop: 30,
-    alignSelf: 'stretch',
-    borderRadius: 30,
-    backgroundColor: mainColor,
-    alignItems: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 16,
-  },
-  callPressed: { opacity: 0.8 },
-  callText: { color: '#FFFFFF', fontSize: 14, fontWeight: 'normal' },
+  call: { marginTop: 30, paddingHorizontal: 32, paddingVertical: 16 },
   description: { marginTop: 30, fontSize: 14, color: '#000000', textAlign: 'justify' },
   light: { fontWeight: '300' },
 });
