@@ -5,10 +5,6 @@ import { renderScreen } from '../../../testing/renderScreen';
 import type { OutletDetails } from '../outletMembers';
 import { KINDS } from './kinds';
 
-// The drawer's animation library has no native part under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 const openURL = jest.spyOn(Linking, 'openURL');
 beforeEach(() => {
   openURL.mockReset();

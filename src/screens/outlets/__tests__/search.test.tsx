@@ -4,10 +4,6 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { installFetch, restoreFetch } from './fakeFetch';
 import { KINDS, type Kind } from './kinds';
 
-// The drawer's animation library has no native part under Jest.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-
 afterEach(restoreFetch);
 
 const hex = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).toString('hex');
