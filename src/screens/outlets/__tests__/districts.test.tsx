@@ -1,23 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { DISTRICT_ROWS as TILES } from '../../../testing/listPathTable';
 import { renderScreen } from '../../../testing/renderScreen';
 import { installFetch, restoreFetch } from './fakeFetch';
 import { KINDS } from './kinds';
 
 afterEach(restoreFetch);
-
-const TILES: [label: string, district: string, file: string][] = [
-  ['Black River', 'Black River', 'BlackRiver'],
-  ['Flacq', 'Flacq', 'Flacq'],
-  ['Grand Port', 'Grand Port', 'GrandPort'],
-  ['Moka', 'Moka', 'Moka'],
-  ['Pamplemousses', 'Pamplemousses', 'Pamplemousses'],
-  ['Plaines-Wilhems', 'Plaines-Wilhems', 'Plaines-Wilhems'],
-  ['Port-Louis', 'Port-Louis', 'Port-Louis'],
-  ['Rivière du Rempart', 'Rempart', 'Rempart'],
-  ['Savanne', 'Savanne', 'Savanne'],
-  ['Rodrigues', 'Rodrigues', 'Rodrigues'],
-];
 
 describe.each(KINDS)('$districts', (k) => {
   it('shows the ten districts in order under "Select District"', async () => {

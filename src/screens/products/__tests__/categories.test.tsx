@@ -2,41 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { categoryMainColor, secondaryColor } from '../../../constant/colors';
+import { FOOD_ROWS as FOOD, PERSONAL_CARE_ROWS as PERSONAL_CARE } from '../../../testing/listPathTable';
 import { renderScreen } from '../../../testing/renderScreen';
 import { BASE, installFakeCatalogue, type FakeCatalogue } from './fakeCatalogue';
 
 let fake: FakeCatalogue;
 afterEach(() => fake?.restore());
-
-// Written out by hand: the tile text, the label the list receives as its title, and the file asked for.
-const FOOD: [string, string][] = [
-  ['Fresh Food', 'fetch/food/fetch_freshFood.php'],
-  ['Frozen Meat', 'fetch/food/fetch_frozenMeat.php'],
-  ['Frozen Processed Veg', 'fetch/food/fetch_frozenVeg.php'],
-  ['Frozen Food', 'fetch/food/fetch_frozenFood.php'],
-  ['Ice Cream', 'fetch/food/fetch_iceCream.php'],
-  ['Milk / Butter / Cheese', 'fetch/food/fetch_milk.php'],
-  ['Biscuits', 'fetch/food/fetch_biscuits.php'],
-  ['Oil / Fats', 'fetch/food/fetch_oil.php'],
-  ['Pastas / Sauce', 'fetch/food/fetch_pastas.php'],
-  ['Canned Food', 'fetch/food/fetch_canned.php'],
-  ['Cereals', 'fetch/food/fetch_cereals.php'],
-  ['Spices / Baking', 'fetch/food/fetch_spices.php'],
-  ['Drinks', 'fetch/food/fetch_drinks.php'],
-  ['Snacks / Sweets', 'fetch/food/fetch_snacks.php'],
-  ['Baby Food', 'fetch/food/fetch_baby.php'],
-  ['Wellness Food', 'fetch/food/fetch_wellness.php'],
-];
-
-const PERSONAL_CARE: [string, string, string][] = [
-  ['Lip Makeup', 'Lip MakeUp', 'fetch/makeup/fetch_lip.php'],
-  ['Hair Care', 'Hair Care', 'fetch/makeup/fetch_hair.php'],
-  ['Skin Care', 'Skin Care', 'fetch/makeup/fetch_skin.php'],
-  ['Face Makeup', 'Face MakeUp', 'fetch/makeup/fetch_face.php'],
-  ['Eye Makeup', 'Eye MakeUp', 'fetch/makeup/fetch_eye.php'],
-  ['Mouth Care', 'Mouth Care', 'fetch/makeup/fetch_mouth.php'],
-  ['Baby Care', 'Baby Care', 'fetch/makeup/fetch_baby.php'],
-];
 
 const TILES = [
   ...FOOD.map(
