@@ -6,14 +6,15 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { RecordType } from '../model/table';
 import { useNav, type Nav } from '../navigation/nav';
-import { useDialogs, type DialogHandle } from '../widgets/dialog';
-import { ScreenLayout } from '../widgets/layout';
-import { makeFilter } from './filter';
-import { downloadList } from './http';
-import { ListMaybePlaceholder } from './ListMaybePlaceholder';
-import { RecordRow } from './RecordRow';
-import { SearchField } from './SearchField';
-import type { StatusVariant } from './status';
+import { named } from '../navigation/screen';
+import { useDialogs, type DialogHandle } from '../widgets/Dialog';
+import { ScreenLayout } from '../widgets/Layout';
+import { makeFilter } from '../catalogue/filter';
+import { downloadList } from '../catalogue/http';
+import { ListMaybePlaceholder } from '../widgets/ListMaybePlaceholder';
+import { RecordRow } from '../widgets/RecordRow';
+import { SearchField } from '../widgets/SearchField';
+import type { StatusVariant } from '../catalogue/status';
 
 export interface ListMember<R> {
   /** Title bar text. */
@@ -123,6 +124,11 @@ export function DownloadedListScreen<R>({
       </View>
     </ScreenLayout>
   );
+}
+
+/** A list that always downloads the same path, as its own named screen. */
+export function fixedListScreen<R>(name: string, member: ListMember<R>, path: string) {
+  return named(name, () => <DownloadedListScreen member={member} path={path} />);
 }
 
 const NO_RECORDS: readonly never[] = [];

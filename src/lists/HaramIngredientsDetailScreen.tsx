@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StatusBadge } from '../../catalogue/StatusLogo';
-import { ScreenLayout } from '../../widgets/layout';
-import type { HaramIngredientsDetailProps } from './haramIngredientsList';
+import { StatusBadge } from '../widgets/StatusLogo';
+import { ScreenLayout } from '../widgets/Layout';
+import type { HaramIngredientsDetailProps } from '../navigation/params';
 
 /** One ingredient: its badge, its name and its whole description. */
 export function HaramIngredientsDetailScreen({

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../catalogue/dates';
-import { rowLabel } from '../../catalogue/RecordRow';
-import { investigationDateColor, investigationLabelColor } from '../../constant/colors';
-import type { Investigation } from '../../model/investigation';
+import { formatDate } from '../catalogue/dates';
+import { rowLabel } from '../widgets/RecordRow';
+import { investigationDateColor, investigationLabelColor } from '../constant/colors';
+import type { Investigation } from '../model/investigation';
 
 /**
  * Status label, product name, current state and starting date. A tap only shows the touch

@@ -1,11 +1,20 @@
-import { screen } from '../navigation/screen';
-import { HaramIngredientsDetailScreen } from './haramIngredients/HaramIngredientsDetailScreen';
-import type { HaramIngredientsDetailProps } from './haramIngredients/haramIngredientsList';
-import { HaramIngredientsScreen } from './haramIngredients/HaramIngredientsScreen';
-import { InvestigationListScreen } from './investigation/InvestigationListScreen';
+import { HARAM_INGREDIENTS_PATH, INVESTIGATION_PATH } from '../catalogue/endpoints';
+import type { ScreenTable } from '../navigation/screen';
+import { fixedListScreen } from './DownloadedListScreen';
+import { HaramIngredientsDetailScreen } from './HaramIngredientsDetailScreen';
+import { HARAM_INGREDIENTS_LIST, INVESTIGATION_LIST } from './members';
 
-export const listScreens = {
-  HaramIngredientsScreen: screen(HaramIngredientsScreen),
-  HaramIngredientsDetailScreen: screen<HaramIngredientsDetailProps>(HaramIngredientsDetailScreen),
-  InvestigationListScreen: screen(InvestigationListScreen),
-};
+export const HaramIngredientsScreen = fixedListScreen(
+  'HaramIngredientsScreen',
+  HARAM_INGREDIENTS_LIST,
+  HARAM_INGREDIENTS_PATH,
+);
+export const InvestigationListScreen = fixedListScreen(
+  'InvestigationListScreen',
+  INVESTIGATION_LIST,
+  INVESTIGATION_PATH,
+);
+
+export const listScreens: ScreenTable<
+  'HaramIngredientsScreen' | 'HaramIngredientsDetailScreen' | 'InvestigationListScreen'
+> = { HaramIngredientsScreen, HaramIngredientsDetailScreen, InvestigationListScreen };

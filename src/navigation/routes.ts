@@ -1,18 +1,16 @@
-import type { ParamsOf } from '../navigation/screen';
-import { listScreens } from './listScreens';
-import { outletScreens } from './outletScreens';
-import { productScreens } from './productScreens';
-import { scanScreens } from './scanScreens';
-import { shellScreens } from './shellScreens';
+import { listScreens } from '../lists/screens';
+import { outletScreens } from '../outlets/screens';
+import { productScreens } from '../products/screens';
+import { scanScreens } from '../scan/screens';
+import { shellScreens } from '../shell/screens';
+import type { ScreenName } from './params';
+import type { ScreenTable } from './screen';
 
-/** Every screen of the stack; the param list derives from it. */
-export const SCREENS = {
+/** Every screen of the stack, gathered from the families' tables; the param types check it whole. */
+export const SCREENS: ScreenTable<ScreenName> = {
   ...shellScreens,
   ...listScreens,
   ...outletScreens,
   ...productScreens,
   ...scanScreens,
 };
-
-export type RootStackParamList = { [K in keyof typeof SCREENS]: ParamsOf<(typeof SCREENS)[K]> };
-export type ScreenName = keyof typeof SCREENS;

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DISTRICTS } from '../../catalogue/endpoints';
-import { categoryMainColor, mainColor, secondaryColor } from '../../constant/colors';
-import { useNav } from '../../navigation/nav';
-import { ScreenLayout } from '../../widgets/layout';
-import type { OutletMember } from './outletMembers';
+import { DISTRICTS } from '../catalogue/endpoints';
+import { categoryMainColor, mainColor, secondaryColor } from '../constant/colors';
+import { useNav } from '../navigation/nav';
+import { ScreenLayout } from '../widgets/Layout';
+import type { OutletMember } from './members';
 
 export const TILE_HEIGHT = 60;
 

@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../catalogue/dates';
-import { StatusBadge } from '../../catalogue/StatusLogo';
-import { mainColor } from '../../constant/colors';
-import { callNumber } from '../../platform/phone';
-import { CallNowButton } from '../../widgets/callNowButton';
-import { ScreenLayout } from '../../widgets/layout';
-import type { OutletDetails } from './outletMembers';
+import { formatDate } from '../catalogue/dates';
+import { StatusBadge } from '../widgets/StatusLogo';
+import { mainColor } from '../constant/colors';
+import { callNumber } from '../platform/phone';
+import { CallNowButton } from '../widgets/CallNowButton';
+import { ScreenLayout } from '../widgets/Layout';
+import type { OutletDetails } from '../navigation/params';
 
 /** The panel's three labelled lines; a value the record lacks leaves its label standing alone. */
 export function outletLines(d: OutletDetails): string[] {

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { RecordListView } from '../../catalogue/DownloadedListScreen';
-import { searchOutlets } from '../../catalogue/http';
-import { ListMaybePlaceholder } from '../../catalogue/ListMaybePlaceholder';
-import { useNav } from '../../navigation/nav';
-import { useDialogs, type DialogHandle } from '../../widgets/dialog';
-import { ScreenLayout } from '../../widgets/layout';
-import type { OutletMember } from './outletMembers';
+import { RecordListView } from '../lists/DownloadedListScreen';
+import { searchOutlets } from '../catalogue/http';
+import { ListMaybePlaceholder } from '../widgets/ListMaybePlaceholder';
+import { useNav } from '../navigation/nav';
+import { useDialogs, type DialogHandle } from '../widgets/Dialog';
+import { ScreenLayout } from '../widgets/Layout';
+import type { OutletMember } from './members';
 
 export const NO_MATCH_TITLE = 'No match item found';
 export const NO_MATCH_BODY = 'Please try again';

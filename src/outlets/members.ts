@@ -1,60 +1,28 @@
 // The three outlet kinds and everything their district, list, search and detail screens
 // differ in. The screens themselves are written once, in this folder.
 
-import type { ListMember } from '../../catalogue/DownloadedListScreen';
-import { SEARCH_PATHS, type OutletKind } from '../../catalogue/endpoints';
-import { Bakery } from '../../model/bakery';
-import type { CalendarDate } from '../../model/date';
-import { Poultry } from '../../model/poultry';
-import { Resto } from '../../model/resto';
-import type { StatusCode } from '../../model/status';
-import type { RecordType } from '../../model/table';
-import type { Nav } from '../../navigation/nav';
+import type { ListMember } from '../lists/DownloadedListScreen';
+import { SEARCH_PATHS, type OutletKind } from '../catalogue/endpoints';
+import { Bakery } from '../model/bakery';
+import type { CalendarDate } from '../model/date';
+import { Poultry } from '../model/poultry';
+import { Resto } from '../model/resto';
+import type { StatusCode } from '../model/status';
+import type { RecordType } from '../model/table';
+import type { Nav } from '../navigation/nav';
+import type { OutletDetails } from '../navigation/params';
 
-/** The seven values an outlet detail screen is created with, whatever its kind's order. */
-export interface OutletDetails {
-  readonly name?: string;
-  readonly description?: string;
-  readonly status: StatusCode;
-  readonly address?: string;
-  readonly phoneNumber?: string;
-  readonly validTill: CalendarDate;
-  readonly certificationBody?: string;
-}
-
-// Each kind's detail screen declares its inputs in its own order.
-export interface RestaurantDetailProps {
-  readonly name?: string;
-  readonly description?: string;
-  readonly address?: string;
-  readonly phoneNumber?: string;
-  readonly certificationBody?: string;
-  readonly validTill: CalendarDate;
-  readonly status: StatusCode;
-}
-
-export interface BakeryDetailProps {
-  readonly name?: string;
-  readonly description?: string;
-  readonly status: StatusCode;
-  readonly address?: string;
-  readonly phoneNumber?: string;
-  readonly validTill: CalendarDate;
-  readonly certificationBody?: string;
-}
-
-export interface PoultryDetailProps {
-  readonly name?: string;
-  readonly description?: string;
-  readonly phoneNumber?: string;
-  readonly status: StatusCode;
-  readonly address?: string;
-  readonly validTill: CalendarDate;
-  readonly certificationBody?: string;
+/** The four screens of one kind, by the names the stack knows them by. */
+export interface OutletScreenNames {
+  readonly districts: 'RestaurantCategoryScreen' | 'BakeryCategoryScreen' | 'PoultryCategoryScreen';
+  readonly list: 'RestaurantListScreen' | 'BakeryListScreen' | 'PoultryListScreen';
+  readonly detail: 'RestaurantDetailScreen' | 'BakeryDetailScreen' | 'PoultryDetailScreen';
+  readonly search: 'SearchRestaurantScreen' | 'SearchBakeryScreen' | 'SearchPoultryScreen';
 }
 
 export interface OutletMember<R> {
   readonly kind: OutletKind;
+  readonly screens: OutletScreenNames;
   readonly record: RecordType<R>;
   /** The district screen's search hint. */
   readonly searchHint: string;
@@ -72,8 +40,10 @@ export interface OutletMember<R> {
   readonly list: ListMember<R>;
 }
 
-interface OutletParts<R> {
+/** One kind as written in the table below; the rest of its member follows from it. */
+interface OutletEntry<R> {
   readonly kind: OutletKind;
+  readonly screens: OutletScreenNames;
   readonly record: RecordType<R>;
   readonly searchHint: string;
   readonly listTitle: string;
@@ -81,9 +51,6 @@ interface OutletParts<R> {
   readonly name: (r: R) => string | undefined;
   readonly description: (r: R) => string | undefined;
   readonly status: (r: R) => StatusCode;
-  readonly openSearch: (nav: Nav, searchValue: string) => void;
-  readonly openList: (nav: Nav, districtText: string) => void;
-  readonly openDetail: (nav: Nav, details: OutletDetails) => void;
 }
 
 /** What every kind's record carries under the same names; the address is also the rows' second line. */
@@ -94,42 +61,49 @@ interface OutletRecord {
   readonly certificationBody?: string;
 }
 
-function outletMember<R extends OutletRecord>(parts: OutletParts<R>): OutletMember<R> {
-  const { openDetail } = parts;
+function outletMember<R extends OutletRecord>(entry: OutletEntry<R>): OutletMember<R> {
+  const { screens } = entry;
   const details = (r: R): OutletDetails => ({
-    name: parts.name(r),
-    description: parts.description(r),
-    status: parts.status(r),
+    name: entry.name(r),
+    description: entry.description(r),
+    status: entry.status(r),
     address: r.address,
     phoneNumber: r.phoneNumber,
     validTill: r.validTill,
     certificationBody: r.certificationBody,
   });
   return {
-    kind: parts.kind,
-    record: parts.record,
-    searchHint: parts.searchHint,
-    searchTitle: parts.searchTitle,
-    searchPath: SEARCH_PATHS[parts.kind],
-    name: parts.name,
+    kind: entry.kind,
+    record: entry.record,
+    searchHint: entry.searchHint,
+    searchTitle: entry.searchTitle,
+    searchPath: SEARCH_PATHS[entry.kind],
+    name: entry.name,
     details,
-    openSearch: parts.openSearch,
-    openList: parts.openList,
+    screens,
+    openSearch: (nav, searchValue) => nav.push(screens.search, { searchValue }),
+    openList: (nav, district) => nav.push(screens.list, { district }),
     list: {
-      title: parts.listTitle,
-      record: parts.record,
-      name: parts.name,
+      title: entry.listTitle,
+      record: entry.record,
+      name: entry.name,
       secondLine: (r) => r.address,
-      code: parts.status,
+      code: entry.status,
       variant: 'outlet',
       safeArea: true,
-      open: (nav, r) => openDetail(nav, details(r)),
+      open: (nav, r) => nav.push(screens.detail, details(r)),
     },
   };
 }
 
 export const restaurantMember: OutletMember<Resto> = outletMember<Resto>({
   kind: 'resto',
+  screens: {
+    districts: 'RestaurantCategoryScreen',
+    list: 'RestaurantListScreen',
+    detail: 'RestaurantDetailScreen',
+    search: 'SearchRestaurantScreen',
+  },
   record: Resto,
   searchHint: 'Search a restaurant',
   listTitle: 'Restaurant',
@@ -137,13 +111,16 @@ export const restaurantMember: OutletMember<Resto> = outletMember<Resto>({
   name: (r) => r.restoName,
   description: (r) => r.restoDescription,
   status: (r) => r.halalStatus,
-  openSearch: (nav, searchValue) => nav.push('SearchRestaurantScreen', { searchValue }),
-  openList: (nav, restoCategory) => nav.push('RestaurantListScreen', { restoCategory }),
-  openDetail: (nav, d) => nav.push('RestaurantDetailScreen', d),
 });
 
 export const bakeryMember: OutletMember<Bakery> = outletMember<Bakery>({
   kind: 'bakery',
+  screens: {
+    districts: 'BakeryCategoryScreen',
+    list: 'BakeryListScreen',
+    detail: 'BakeryDetailScreen',
+    search: 'SearchBakeryScreen',
+  },
   record: Bakery,
   searchHint: 'Search a bakery',
   listTitle: 'Bakery',
@@ -151,13 +128,16 @@ export const bakeryMember: OutletMember<Bakery> = outletMember<Bakery>({
   name: (r) => r.bakeryName,
   description: (r) => r.bakeryDescription,
   status: (r) => r.halalStatus,
-  openSearch: (nav, searchValue) => nav.push('SearchBakeryScreen', { searchValue }),
-  openList: (nav, bakeryCategory) => nav.push('BakeryListScreen', { bakeryCategory }),
-  openDetail: (nav, d) => nav.push('BakeryDetailScreen', d),
 });
 
 export const poultryMember: OutletMember<Poultry> = outletMember<Poultry>({
   kind: 'poultry',
+  screens: {
+    districts: 'PoultryCategoryScreen',
+    list: 'PoultryListScreen',
+    detail: 'PoultryDetailScreen',
+    search: 'SearchPoultryScreen',
+  },
   record: Poultry,
   searchHint: 'Search a poultry',
   listTitle: 'Poultry / Cold Storage',
@@ -165,7 +145,4 @@ export const poultryMember: OutletMember<Poultry> = outletMember<Poultry>({
   name: (r) => r.poultryName,
   description: (r) => r.poultryDescription,
   status: (r) => r.status,
-  openSearch: (nav, searchValue) => nav.push('SearchPoultryScreen', { searchValue }),
-  openList: (nav, poultryCategory) => nav.push('PoultryListScreen', { poultryCategory }),
-  openDetail: (nav, d) => nav.push('PoultryDetailScreen', d),
 });

@@ -1,8 +1,8 @@
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { categoryMainColor, secondaryColor } from '../../constant/colors';
-import { ScreenLayout, TITLE_BAR_HEIGHT } from '../../widgets/layout';
+import { categoryMainColor, secondaryColor } from '../constant/colors';
+import { ScreenLayout, TITLE_BAR_HEIGHT } from '../widgets/Layout';
 import type { CategoryTileEntry } from './categoryTiles';
 import { CategoryTile } from './CategoryTile';
 
@@ -24,6 +24,9 @@ interface CategoryScreenProps {
   /** Receives the tile's category label, not its tile label. */
   onOpen: (categoryLabel: string) => void;
 }
+
+/** What sets one category screen apart. */
+export type CategoryScreenMember = Omit<CategoryScreenProps, 'onOpen'>;
 
 export function CategoryScreen({ title, tiles, layout, onOpen }: CategoryScreenProps) {
   const { width, height } = useWindowDimensions();

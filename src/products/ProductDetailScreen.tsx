@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { StatusBadge } from '../../catalogue/StatusLogo';
-import { mainColor } from '../../constant/colors';
-import { ScreenLayout } from '../../widgets/layout';
+import { StatusBadge } from '../widgets/StatusLogo';
+import { mainColor } from '../constant/colors';
+import { ScreenLayout } from '../widgets/Layout';
 import { detailLines } from './detailLines';
-import type { DetailMember } from './productDetails';
+import type { DetailMember } from './details';
 
 interface ProductDetailScreenProps<P> {
   member: DetailMember<P>;

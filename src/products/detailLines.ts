@@ -1,9 +1,9 @@
 // Which lines a product detail screen shows under the name, and their texts. The three
 // product families share the lines and differ only in the certifying label and its rule.
 
-import { formatDate } from '../../catalogue/dates';
-import type { CalendarDate } from '../../model/date';
-import type { StatusCode } from '../../model/status';
+import { formatDate } from '../catalogue/dates';
+import type { CalendarDate } from '../model/date';
+import type { StatusCode } from '../model/status';
 
 /** The seven values a detail screen is created with, whatever its family's order. */
 export interface ProductFacts {

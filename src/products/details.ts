@@ -1,11 +1,10 @@
 // The values each product detail screen is created with, in that screen's own order, and how
 // a list row's record becomes them. The screens store the values, never the record.
 
-import type { CalendarDate } from '../../model/date';
-import type { Food } from '../../model/food';
-import type { Makeup } from '../../model/makeup';
-import type { Medicine } from '../../model/medicine';
-import type { StatusCode } from '../../model/status';
+import type { Food } from '../model/food';
+import type { Makeup } from '../model/makeup';
+import type { Medicine } from '../model/medicine';
+import type { FoodDetailProps, MakeupDetailProps, MedicineDetailProps } from '../navigation/params';
 import {
   FOOD_LINES,
   MAKEUP_LINES,
@@ -13,36 +12,6 @@ import {
   type DetailLineRules,
   type ProductFacts,
 } from './detailLines';
-
-export interface FoodDetailProps {
-  readonly foodName?: string;
-  readonly foodDescription?: string;
-  readonly halalStatus: StatusCode;
-  readonly certificationStatus?: string;
-  readonly countryOfOrigin?: string;
-  readonly validTill: CalendarDate;
-  readonly supplier?: string;
-}
-
-export interface MakeupDetailProps {
-  readonly makeupName?: string;
-  readonly makeupDescription?: string;
-  readonly certificationStatus?: string;
-  readonly countryOfOrigin?: string;
-  readonly halalStatus: StatusCode;
-  readonly supplier?: string;
-  readonly validTill: CalendarDate;
-}
-
-export interface MedicineDetailProps {
-  readonly medName?: string;
-  readonly medDescription?: string;
-  readonly halalStatus: StatusCode;
-  readonly supplier?: string;
-  readonly countryOfOrigin?: string;
-  readonly validTill: CalendarDate;
-  readonly certificationBody?: string;
-}
 
 export function foodDetailOf(r: Food): FoodDetailProps {
   return {

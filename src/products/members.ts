@@ -1,22 +1,32 @@
 // What the three product lists differ in: record, row texts, status variant, where a row
 // leads, and how a category label (if any) chooses the endpoint.
 
-import type { ListMember } from '../../catalogue/DownloadedListScreen';
-import { FOOD_CATEGORIES, MAKEUP_CATEGORIES, type Category } from '../../catalogue/endpoints';
-import { Food } from '../../model/food';
-import { Makeup } from '../../model/makeup';
-import { Medicine } from '../../model/medicine';
-import { foodDetailOf, makeupDetailOf, medicineDetailOf } from './productDetails';
+import type { ListMember } from '../lists/DownloadedListScreen';
+import { FOOD_CATEGORIES, MAKEUP_CATEGORIES, type Category } from '../catalogue/endpoints';
+import { Food } from '../model/food';
+import { Makeup } from '../model/makeup';
+import { Medicine } from '../model/medicine';
+import type { CategoryScreenMember } from './CategoryScreen';
+import { FOOD_TILES, MAKEUP_TILES } from './categoryTiles';
+import { foodDetailOf, makeupDetailOf, medicineDetailOf } from './details';
 
 /** A list whose title is the category label it was opened with. */
-export interface CategoryListFamily<R> {
+export interface CategoryListMember<R> {
   readonly rows: Omit<ListMember<R>, 'title'>;
+  /** Its category screen: title, tiles and how they share the height. */
+  readonly categoryScreen: CategoryScreenMember;
+  readonly screens: {
+    readonly categories: 'FoodCategoryScreen' | 'MakeupCategoryScreen';
+    readonly list: 'FoodListScreen' | 'MakeUpListScreen';
+  };
   /** Label to path, compared whole and case-sensitively. */
   readonly categories: readonly Category[];
 }
 
-export const FOOD_LIST: CategoryListFamily<Food> = {
+export const FOOD_LIST: CategoryListMember<Food> = {
   categories: FOOD_CATEGORIES,
+  categoryScreen: { title: 'Food', tiles: FOOD_TILES, layout: 'scroll' },
+  screens: { categories: 'FoodCategoryScreen', list: 'FoodListScreen' },
   rows: {
     record: Food,
     name: (r) => r.foodName,
@@ -27,8 +37,10 @@ export const FOOD_LIST: CategoryListFamily<Food> = {
   },
 };
 
-export const MAKEUP_LIST: CategoryListFamily<Makeup> = {
+export const MAKEUP_LIST: CategoryListMember<Makeup> = {
   categories: MAKEUP_CATEGORIES,
+  categoryScreen: { title: 'Makeup / Personal Care', tiles: MAKEUP_TILES, layout: 'fill' },
+  screens: { categories: 'MakeupCategoryScreen', list: 'MakeUpListScreen' },
   rows: {
     record: Makeup,
     name: (r) => r.makeupName,

@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../../catalogue/dates';
-import { ScanStatusBadge } from '../../catalogue/StatusLogo';
-import { callNumber } from '../../platform/phone';
-import { CallNowButton } from '../../widgets/callNowButton';
-import { ScreenLayout } from '../../widgets/layout';
+import { formatDate } from '../catalogue/dates';
+import { ScanStatusBadge } from '../widgets/StatusLogo';
+import { callNumber } from '../platform/phone';
+import { CallNowButton } from '../widgets/CallNowButton';
+import { ScreenLayout } from '../widgets/Layout';
 import type { ScanResultMember, ScanValues } from './members';
 
 /** The text after a line's label: a value the answer lacked shows as nothing, the date as dd-mm-yyyy. */

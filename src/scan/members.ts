@@ -1,7 +1,8 @@
 // The five scan result screens differ only in these rows.
 
-import { mainColor, outletNameColor } from '../../constant/colors';
-import type { CalendarDate } from '../../model/date';
+import { mainColor, outletNameColor } from '../constant/colors';
+import type { CalendarDate } from '../model/date';
+import type { ScanScreenName } from '../navigation/params';
 
 /** Every value any result screen is given; each screen's own params are a subset in its own order. */
 export interface ScanValues {
@@ -69,3 +70,12 @@ function outlet(title: string): ScanResultMember {
 export const BAKERY_SCAN = outlet('Bakery Detail');
 export const POULTRY_SCAN = outlet('Poultry Detail');
 export const RESTO_SCAN = outlet('Restaurant Detail');
+
+/** Each result screen's member, by the screen's name. */
+export const SCAN_RESULTS: Readonly<Record<ScanScreenName, ScanResultMember>> = {
+  FoodScanDetailScreen: FOOD_SCAN,
+  MakeupScanDetailScreen: MAKEUP_SCAN,
+  BakeryQrScanDetailScreen: BAKERY_SCAN,
+  PoultryScanDetailScreen: POULTRY_SCAN,
+  RestoScanDetailScreen: RESTO_SCAN,
+};

@@ -5,14 +5,13 @@ import { settings } from '../constant/settings';
 import { useNav } from '../navigation/nav';
 import { useLoadingOverlay } from '../platform/loadingOverlay';
 import { openMail } from '../platform/mail';
-import { checkBarcode, checkQrcode, sendEmailTo, type ScanDeps } from '../scan/check';
-import { useDialogs } from '../widgets/dialog';
+import { checkBarcode, checkQrcode, type ScanDeps } from './check';
+import { useDialogs } from '../widgets/Dialog';
 
 /** The two look-ups a home screen starts after a scan; each reads the screen's last scanned code. */
 export interface ScanChecks {
   checkBarcode(): void;
   checkQrcode(): void;
-  sendEmailTo(): void;
 }
 
 export function useScanChecks(lastScannedCode: () => string): ScanChecks {
@@ -46,7 +45,6 @@ export function useScanChecks(lastScannedCode: () => string): ScanChecks {
     return {
       checkBarcode: () => void checkBarcode(deps),
       checkQrcode: () => void checkQrcode(deps),
-      sendEmailTo: () => sendEmailTo(deps),
     };
   }, [overlay, dialogs, nav]);
 }

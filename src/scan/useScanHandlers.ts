@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { useScanner, type Scanner } from '../platform/scanner';
-import { useScanChecks } from './scanChecks';
+import { useScanChecks } from './useScanChecks';
 
 /**
  * Scan, keep the text as the last scanned code, start the check without waiting for it. A failed

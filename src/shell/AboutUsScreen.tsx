@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../constant/settings';
-import { ScreenLayout } from '../../widgets/layout';
-import { ABOUT_US } from '../infoTexts';
+import { settings } from '../constant/settings';
+import { ScreenLayout } from '../widgets/Layout';
+import { ABOUT_US } from './infoTexts';
 
 export function AboutUsScreen() {
   return (

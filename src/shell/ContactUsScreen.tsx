@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../constant/settings';
-import { ScreenLayout } from '../../widgets/layout';
-import { CONTACT_US } from '../infoTexts';
+import { settings } from '../constant/settings';
+import { ScreenLayout } from '../widgets/Layout';
+import { CONTACT_US } from './infoTexts';
 
 // The address and number are for reading only: nothing here reacts to a tap.
 export function ContactusScreen() {

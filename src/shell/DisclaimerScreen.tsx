@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenLayout } from '../../widgets/layout';
-import { DISCLAIMER } from '../infoTexts';
+import { ScreenLayout } from '../widgets/Layout';
+import { DISCLAIMER } from './infoTexts';
 
 export function DisclamerScreen() {
   return (

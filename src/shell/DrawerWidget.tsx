@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNav } from '../navigation/nav';
-import type { ScreenName } from '../screens/screens';
+import type { ScreenName } from '../navigation/params';
 
 interface Entry {
   icon: keyof typeof MaterialIcons.glyphMap;

@@ -1,11 +1,11 @@
 import { ScrollView } from 'react-native';
 
-import { mainColor } from '../../constant/colors';
-import { useNav } from '../../navigation/nav';
-import { HomeTile } from '../../widgets/homeTile';
-import { ScreenLayout } from '../../widgets/layout';
-import { useHomeRows } from '../homeLayout';
-import { useScanHandlers } from '../useScanHandlers';
+import { mainColor } from '../constant/colors';
+import { useNav } from '../navigation/nav';
+import { HomeTile } from '../widgets/HomeTile';
+import { ScreenLayout } from '../widgets/Layout';
+import { useHomeRows } from './homeLayout';
+import { useScanHandlers } from '../scan/useScanHandlers';
 
 export function FirstMainScreen() {
   const nav = useNav();
@@ -15,19 +15,19 @@ export function FirstMainScreen() {
   const bands = [
     {
       label: 'SCAN PRODUCT BARCODE',
-      icon: require('../../../assets/menuIcon/barcodeIcon.png'),
+      icon: require('../../assets/menuIcon/barcodeIcon.png'),
       background: '#FFFFFF',
       onPress: scanProduct,
     },
     {
       label: 'SCAN OUTLET QR-CODE',
-      icon: require('../../../assets/menuIcon/qrcodeIcon.png'),
+      icon: require('../../assets/menuIcon/qrcodeIcon.png'),
       background: mainColor,
       onPress: scanOutlet,
     },
     {
       label: 'GO TO MAIN MENU',
-      icon: require('../../../assets/menuIcon/menuIcon.png'),
+      icon: require('../../assets/menuIcon/menuIcon.png'),
       background: '#FFFFFF',
       onPress: () => nav.push('MainMenuScreen'),
     },

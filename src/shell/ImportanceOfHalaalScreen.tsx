@@ -1,8 +1,8 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { mainColor } from '../../constant/colors';
-import { ScreenLayout } from '../../widgets/layout';
-import { IMPORTANCE_OF_HALAAL } from '../infoTexts';
+import { mainColor } from '../constant/colors';
+import { ScreenLayout } from '../widgets/Layout';
+import { IMPORTANCE_OF_HALAAL } from './infoTexts';
 
 export function ImportanceOfHalaalScreen() {
   return (
@@ -10,7 +10,7 @@ export function ImportanceOfHalaalScreen() {
       <ScrollView>
         <View style={styles.imageFrame}>
           <Image
-            source={require('../../../assets/importanceOfHalal.jpg')}
+            source={require('../../assets/importanceOfHalal.jpg')}
             accessibilityElementsHidden
             importantForAccessibility="no"
             resizeMode="cover"

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
-import { mainColor } from '../../constant/colors';
-import { useNav } from '../../navigation/nav';
-import { DrawerWidget } from '../../widgets/drawer';
-import { HomeTile } from '../../widgets/homeTile';
-import { ScreenLayout, TitleBarButton } from '../../widgets/layout';
-import { SideDrawer } from '../../widgets/sideDrawer';
-import { useHomeRows } from '../homeLayout';
-import { useScanHandlers } from '../useScanHandlers';
+import { mainColor } from '../constant/colors';
+import { useNav } from '../navigation/nav';
+import { DrawerWidget } from './DrawerWidget';
+import { HomeTile } from '../widgets/HomeTile';
+import { ScreenLayout, TitleBarButton } from '../widgets/Layout';
+import { SideDrawer } from '../widgets/SideDrawer';
+import { useHomeRows } from './homeLayout';
+import { useScanHandlers } from '../scan/useScanHandlers';
 
 type Opens =
   | 'FoodCategoryScreen'
@@ -28,44 +28,44 @@ interface Tile {
 
 // Row by row, left then right; colours alternate like a chessboard.
 const TILES: readonly Tile[] = [
-  { label: 'FOOD', icon: require('../../../assets/menuIcon/foodIcon.png'), opens: 'FoodCategoryScreen' },
+  { label: 'FOOD', icon: require('../../assets/menuIcon/foodIcon.png'), opens: 'FoodCategoryScreen' },
   {
     label: 'RESTAURANT',
-    icon: require('../../../assets/menuIcon/restoIcon.png'),
+    icon: require('../../assets/menuIcon/restoIcon.png'),
     opens: 'RestaurantCategoryScreen',
   },
   {
     label: 'PERSONAL CARE',
-    icon: require('../../../assets/menuIcon/makeupIcon.png'),
+    icon: require('../../assets/menuIcon/makeupIcon.png'),
     opens: 'MakeupCategoryScreen',
   },
   {
     label: 'BAKERY',
-    icon: require('../../../assets/menuIcon/bakeryIcon.png'),
+    icon: require('../../assets/menuIcon/bakeryIcon.png'),
     opens: 'BakeryCategoryScreen',
   },
   {
     label: 'PHARMACEUTICAL',
-    icon: require('../../../assets/menuIcon/medicineIcon.png'),
+    icon: require('../../assets/menuIcon/medicineIcon.png'),
     opens: 'MedicineListScreen',
   },
   {
     label: 'POULTRY',
-    icon: require('../../../assets/menuIcon/poultryIcon.png'),
+    icon: require('../../assets/menuIcon/poultryIcon.png'),
     opens: 'PoultryCategoryScreen',
   },
   {
     label: 'E-NUMBERS',
-    icon: require('../../../assets/menuIcon/haramIcon.png'),
+    icon: require('../../assets/menuIcon/haramIcon.png'),
     opens: 'HaramIngredientsScreen',
   },
   {
     label: 'INVESTIGATION',
-    icon: require('../../../assets/menuIcon/InvestigationIcon.png'),
+    icon: require('../../assets/menuIcon/InvestigationIcon.png'),
     opens: 'InvestigationListScreen',
   },
-  { label: 'SCAN PRODUCT', icon: require('../../../assets/menuIcon/barcodeIcon.png'), opens: 'scanProduct' },
-  { label: 'SCAN OUTLET', icon: require('../../../assets/menuIcon/qrcodeIcon.png'), opens: 'scanOutlet' },
+  { label: 'SCAN PRODUCT', icon: require('../../assets/menuIcon/barcodeIcon.png'), opens: 'scanProduct' },
+  { label: 'SCAN OUTLET', icon: require('../../assets/menuIcon/qrcodeIcon.png'), opens: 'scanOutlet' },
 ];
 
 export function MainMenuScreen() {

@@ -2,9 +2,9 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { splashSpinnerColor } from '../../constant/colors';
-import { useNav } from '../../navigation/nav';
-import { preloadSideDrawer } from '../../widgets/sideDrawer';
+import { splashSpinnerColor } from '../constant/colors';
+import { useNav } from '../navigation/nav';
+import { preloadSideDrawer } from '../widgets/SideDrawer';
 
 export const SPLASH_MS = 3000;
 
@@ -25,7 +25,7 @@ export function Splash() {
         <View style={styles.circle}>
           <Image
             accessibilityLabel="Quellmark logo"
-            source={require('../../../assets/appLogo2.png')}
+            source={require('../../assets/appLogo2.png')}
             style={styles.logo}
             resizeMode="contain"
           />

@@ -1,18 +1,27 @@
-import { screen } from '../navigation/screen';
-import { AboutUsScreen } from './about_us/AboutUsScreen';
-import { ContactusScreen } from './contact_us/ContactusScreen';
-import { DisclamerScreen } from './disclamer/DisclamerScreen';
-import { FirstMainScreen } from './firstMainMenu/FirstMainScreen';
-import { ImportanceOfHalaalScreen } from './importanceOFHalaal/ImportanceOfHalaalScreen';
-import { MainMenuScreen } from './main_menu/MainMenuScreen';
-import { Splash } from './splashScreen/Splash';
+import type { ScreenTable } from '../navigation/screen';
+import { AboutUsScreen } from './AboutUsScreen';
+import { ContactusScreen } from './ContactUsScreen';
+import { DisclamerScreen } from './DisclaimerScreen';
+import { FirstMainScreen } from './FirstMainScreen';
+import { ImportanceOfHalaalScreen } from './ImportanceOfHalaalScreen';
+import { MainMenuScreen } from './MainMenuScreen';
+import { Splash } from './Splash';
 
-export const shellScreens = {
-  Splash: screen(Splash),
-  FirstMainScreen: screen(FirstMainScreen),
-  MainMenuScreen: screen(MainMenuScreen),
-  AboutUsScreen: screen(AboutUsScreen),
-  ContactusScreen: screen(ContactusScreen),
-  DisclamerScreen: screen(DisclamerScreen),
-  ImportanceOfHalaalScreen: screen(ImportanceOfHalaalScreen),
+export type ShellScreenName =
+  | 'Splash'
+  | 'FirstMainScreen'
+  | 'MainMenuScreen'
+  | 'AboutUsScreen'
+  | 'ContactusScreen'
+  | 'DisclamerScreen'
+  | 'ImportanceOfHalaalScreen';
+
+export const shellScreens: ScreenTable<ShellScreenName> = {
+  Splash,
+  FirstMainScreen,
+  MainMenuScreen,
+  AboutUsScreen,
+  ContactusScreen,
+  DisclamerScreen,
+  ImportanceOfHalaalScreen,
 };

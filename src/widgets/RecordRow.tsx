@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { statusPicture, type StatusVariant } from './status';
+import { statusPicture, type StatusVariant } from '../catalogue/status';
 import { StatusLogo } from './StatusLogo';
 
 export interface RecordRowProps {

@@ -4,13 +4,13 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import type { Drawer } from 'react-native-drawer-layout';
 
 type Props = ComponentProps<typeof Drawer>;
-type Chunk = typeof import('./sideDrawerChunk').default;
+type Chunk = typeof import('./SideDrawerChunk').default;
 
 let loaded: Chunk | undefined;
 let loading: Promise<Chunk> | undefined;
 
 function load(): Promise<Chunk> {
-  loading ??= import('./sideDrawerChunk').then(
+  loading ??= import('./SideDrawerChunk').then(
     (m) => (loaded = m.default),
     (error: unknown) => {
       // Tried again by the next menu that needs it.

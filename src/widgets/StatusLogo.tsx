@@ -4,7 +4,12 @@
 import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { scanStatusPicture, statusPicture, type StatusPicture, type StatusVariant } from './status';
+import {
+  scanStatusPicture,
+  statusPicture,
+  type StatusPicture,
+  type StatusVariant,
+} from '../catalogue/status';
 import { statusImage } from './statusImages';
 
 export interface StatusLogoProps {

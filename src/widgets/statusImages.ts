@@ -1,7 +1,7 @@
 // The packaged status pictures, kept apart from the status table so that code running outside
 // the app bundler (the catalogue server, pure tests) can use the table without image modules.
 
-import type { StatusPicture } from './status';
+import type { StatusPicture } from '../catalogue/status';
 
 /** Asset path to the bundler's image module. */
 export const STATUS_IMAGES: Record<string, number> = {

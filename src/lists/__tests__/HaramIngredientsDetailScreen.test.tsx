@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderScreen } from '../../../testing/renderScreen';
+import { renderScreen } from '../../testing/renderScreen';
 
 const LONG = 'Made from crushed insects. '.repeat(20).trim();
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeNetwork, response, type FakeNetwork } from '../../../catalogue/__tests__/fakeFetch';
-import { settings } from '../../../constant/settings';
-import { renderScreen } from '../../../testing/renderScreen';
+import { fakeNetwork, response, type FakeNetwork } from '../../catalogue/__tests__/fakeFetch';
+import { settings } from '../../constant/settings';
+import { renderScreen } from '../../testing/renderScreen';
 
 function investigation(id: number, name: string, status: string, current: string, created: string) {
   return {

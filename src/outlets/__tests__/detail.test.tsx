@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderScreen } from '../../../testing/renderScreen';
-import type { OutletDetails } from '../outletMembers';
+import { renderScreen } from '../../testing/renderScreen';
+import type { OutletDetails } from '../../navigation/params';
 import { KINDS } from './kinds';
 
 const openURL = jest.spyOn(Linking, 'openURL');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DISTRICT_ROWS as TILES } from '../../../testing/listPathTable';
-import { renderScreen } from '../../../testing/renderScreen';
+import { DISTRICT_ROWS as TILES } from '../../testing/listPathTable';
+import { renderScreen } from '../../testing/renderScreen';
 import { installFetch, restoreFetch } from './fakeFetch';
 import { KINDS } from './kinds';
 

@@ -1,4 +1,4 @@
-import { DISTRICTS, outletListPath, type OutletKind } from '../../../catalogue/endpoints';
+import { DISTRICTS, outletListPath, type OutletKind } from '../../catalogue/endpoints';
 
 // The server's 30 outlet list addresses, written out as the server names them.
 const TABLE: [district: string, resto: string, bakery: string, poultry: string][] = [

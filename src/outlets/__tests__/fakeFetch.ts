@@ -1,6 +1,6 @@
 // A stand-in for globalThis.fetch that records every request and answers from a script.
 
-import { fakeResponse } from '../../../testing/fakeResponse';
+import { fakeResponse } from '../../testing/fakeResponse';
 
 export interface SentRequest {
   url: string;

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { categoryMainColor, secondaryColor } from '../../../constant/colors';
-import { FOOD_ROWS as FOOD, PERSONAL_CARE_ROWS as PERSONAL_CARE } from '../../../testing/listPathTable';
-import { renderScreen } from '../../../testing/renderScreen';
+import { categoryMainColor, secondaryColor } from '../../constant/colors';
+import { FOOD_ROWS as FOOD, PERSONAL_CARE_ROWS as PERSONAL_CARE } from '../../testing/listPathTable';
+import { renderScreen } from '../../testing/renderScreen';
 import { BASE, installFakeCatalogue, type FakeCatalogue } from './fakeCatalogue';
 
 let fake: FakeCatalogue;
@@ -11,11 +11,11 @@ afterEach(() => fake?.restore());
 
 const TILES = [
   ...FOOD.map(
-    ([tile, path]) => [tile, tile, path, 'FoodCategoryScreen', 'FoodListScreen', 'food_category'] as const,
+    ([tile, path]) => [tile, tile, path, 'FoodCategoryScreen', 'FoodListScreen', 'category'] as const,
   ),
   ...PERSONAL_CARE.map(
     ([tile, label, path]) =>
-      [tile, label, path, 'MakeupCategoryScreen', 'MakeUpListScreen', 'makeup_category'] as const,
+      [tile, label, path, 'MakeupCategoryScreen', 'MakeUpListScreen', 'category'] as const,
   ),
 ];
 

@@ -1,7 +1,7 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import type { CalendarDate } from '../../../model/date';
-import { renderScreen } from '../../../testing/renderScreen';
+import type { CalendarDate } from '../../model/date';
+import { renderScreen } from '../../testing/renderScreen';
 
 // Texts compared exactly, trailing blanks included.
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

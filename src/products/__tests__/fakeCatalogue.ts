@@ -1,7 +1,7 @@
 // A stand-in catalogue server behind globalThis.fetch: answers by path, records every request.
 
-import { settings } from '../../../constant/settings';
-import { fakeResponse } from '../../../testing/fakeResponse';
+import { settings } from '../../constant/settings';
+import { fakeResponse } from '../../testing/fakeResponse';
 
 export interface FakeAnswer {
   status?: number;

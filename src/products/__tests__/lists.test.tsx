@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderScreen } from '../../../testing/renderScreen';
+import { renderScreen } from '../../testing/renderScreen';
 import { BASE, installFakeCatalogue, type FakeCatalogue } from './fakeCatalogue';
 
 let fake: FakeCatalogue;
@@ -64,9 +64,9 @@ function logoAsset(rowName: string): string | null {
 
 describe('product lists', () => {
   it.each([
-    ['FoodListScreen', 'Milk', { food_category: 'Milk' }],
-    ['FoodListScreen', 'milk / butter / cheese', { food_category: 'milk / butter / cheese' }],
-    ['MakeUpListScreen', 'Lip Makeup', { makeup_category: 'Lip Makeup' }],
+    ['FoodListScreen', 'Milk', { category: 'Milk' }],
+    ['FoodListScreen', 'milk / butter / cheese', { category: 'milk / butter / cheese' }],
+    ['MakeUpListScreen', 'Lip Makeup', { category: 'Lip Makeup' }],
   ] as const)(
     '%s with the unknown label "%s" asks for nothing and offers Retry',
     async (name, title, params) => {
@@ -81,14 +81,8 @@ describe('product lists', () => {
   );
 
   it.each([
-    [
-      'FoodListScreen',
-      { food_category: 'Milk / Butter / Cheese' },
-      MILK,
-      food,
-      'assets/halalLogo/halal4.jpg',
-    ],
-    ['MakeUpListScreen', { makeup_category: 'Lip MakeUp' }, LIP, makeup, 'assets/halalLogo/halal.jpg'],
+    ['FoodListScreen', { category: 'Milk / Butter / Cheese' }, MILK, food, 'assets/halalLogo/halal4.jpg'],
+    ['MakeUpListScreen', { category: 'Lip MakeUp' }, LIP, makeup, 'assets/halalLogo/halal.jpg'],
     ['MedicineListScreen', undefined, MEDICINE, medicine, 'assets/halalLogo/halal4.jpg'],
   ] as const)(
     '%s rows: name, description and the status logo of the list',
@@ -119,8 +113,8 @@ describe('product lists', () => {
 
   it.each([
     ['MedicineListScreen', 'Pharmaceutical', undefined, 34],
-    ['FoodListScreen', 'Milk / Butter / Cheese', { food_category: 'Milk / Butter / Cheese' }, 0],
-    ['MakeUpListScreen', 'Lip MakeUp', { makeup_category: 'Lip MakeUp' }, 0],
+    ['FoodListScreen', 'Milk / Butter / Cheese', { category: 'Milk / Butter / Cheese' }, 0],
+    ['MakeUpListScreen', 'Lip MakeUp', { category: 'Lip MakeUp' }, 0],
   ] as const)(
     '%s is titled "%s"; only the pharmaceutical list keeps clear of the system bars',
     async (name, title, params, bottom) => {
@@ -136,7 +130,7 @@ describe('product lists', () => {
   it.each([
     [
       'FoodListScreen',
-      { food_category: 'Milk / Butter / Cheese' },
+      { category: 'Milk / Butter / Cheese' },
       MILK,
       food,
       'FoodDetailScreen',
@@ -149,7 +143,7 @@ describe('product lists', () => {
     ],
     [
       'MakeUpListScreen',
-      { makeup_category: 'Lip MakeUp' },
+      { category: 'Lip MakeUp' },
       LIP,
       makeup,
       'MakeupDetailScreen',

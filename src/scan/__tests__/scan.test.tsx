@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
-import { fakeNetwork, response, type FakeNetwork } from '../../../catalogue/__tests__/fakeFetch';
-import { decodeUtf8Strict } from '../../../catalogue/decode';
-import { settings } from '../../../constant/settings';
-import { renderScreen } from '../../../testing/renderScreen';
+import { fakeNetwork, response, type FakeNetwork } from '../../catalogue/__tests__/fakeFetch';
+import { decodeUtf8Strict } from '../../catalogue/decode';
+import { settings } from '../../constant/settings';
+import { renderScreen } from '../../testing/renderScreen';
 
 const mockScan = jest.fn<Promise<string>, []>();
-jest.mock('../../../platform/scanner', () => ({
+jest.mock('../../platform/scanner', () => ({
   ScannerHost: ({ children }: { children: React.ReactNode }) => children,
   useScanner: () => ({ scan: mockScan }),
 }));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { renderScreen } from '../../../testing/renderScreen';
+import { renderScreen } from '../../testing/renderScreen';
 
 const GREEN = '#008000';
 const WHITE = '#FFFFFF';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { DialogHost, useDialogs, type Dialogs } from '../../widgets/dialog';
+import { DialogHost, useDialogs, type Dialogs } from '../Dialog';
 
 let dialogs: Dialogs;
 function Grab() {
