@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { StatusBadge } from '../widgets/StatusLogo';
 import { ScreenLayout } from '../widgets/Layout';
 import type { HaramIngredientsDetailProps } from '../navigation/params';
+import { black, white } from '../constant/colors';
 
 /** One ingredient: its badge, its name and its whole description. */
 export function HaramIngredientsDetailScreen({
@@ -27,8 +28,8 @@ export function HaramIngredientsDetailScreen({
 
 const styles = StyleSheet.create({
   content: { paddingTop: 16, paddingBottom: 20 },
-  name: { marginHorizontal: 16, fontSize: 28, fontWeight: 'bold', color: '#000000' },
+  name: { marginHorizontal: 16, fontSize: 28, fontWeight: 'bold', color: black },
   gap: { height: 20 },
-  panel: { marginHorizontal: 16, backgroundColor: '#FFFFFF' },
-  details: { fontSize: 14, color: '#000000', textAlign: 'justify' },
+  panel: { marginHorizontal: 16, backgroundColor: white },
+  details: { fontSize: 14, color: black, textAlign: 'justify' },
 });

@@ -2,7 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../catalogue/dates';
 import { rowLabel } from '../widgets/RecordRow';
-import { investigationDateColor, investigationLabelColor } from '../constant/colors';
+import {
+  investigationDateColor,
+  investigationLabelColor,
+  black,
+  pressedRowColor,
+  white,
+} from '../constant/colors';
 import type { Investigation } from '../model/investigation';
 
 /**
@@ -38,8 +44,8 @@ export function renderInvestigationRow(record: Investigation, open: () => void) 
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 5, backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: '#EEEEEE' },
+  row: { paddingVertical: 5, backgroundColor: white },
+  pressed: { backgroundColor: pressedRowColor },
   column: { paddingLeft: 10, paddingTop: 10, alignItems: 'flex-start' },
   label: {
     width: 100,
@@ -48,9 +54,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  labelText: { fontSize: 14, color: '#000000' },
+  labelText: { fontSize: 14, color: black },
   gap4: { marginTop: 4 },
-  name: { fontSize: 16, fontWeight: '500', color: '#000000' },
-  current: { fontSize: 12, color: '#000000', alignSelf: 'stretch' },
+  name: { fontSize: 16, fontWeight: '500', color: black },
+  current: { fontSize: 12, color: black, alignSelf: 'stretch' },
   date: { marginTop: 5, fontSize: 10, color: investigationDateColor },
 });

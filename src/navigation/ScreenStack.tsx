@@ -5,7 +5,7 @@ import {
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { primaryColor } from '../constant/colors';
+import { primaryColor, appBarColor, white } from '../constant/colors';
 
 import type { RootStackParamList, ScreenName } from './params';
 import { SCREENS } from './routes';
@@ -14,7 +14,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const APP_THEME: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: primaryColor, background: '#FFFFFF', card: '#9E9E9E' },
+  colors: { ...DefaultTheme.colors, primary: primaryColor, background: white, card: appBarColor },
 };
 
 // Each screen receives its arguments as props.

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DISTRICTS } from '../catalogue/endpoints';
-import { categoryMainColor, mainColor, secondaryColor } from '../constant/colors';
+import { categoryMainColor, mainColor, secondaryColor, black, white } from '../constant/colors';
 import { useNav } from '../navigation/nav';
 import { ScreenLayout } from '../widgets/Layout';
 import type { OutletMember } from './members';
@@ -27,9 +27,9 @@ export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
           onChangeText={setText}
           onSubmitEditing={search}
           placeholder={member.searchHint}
-          placeholderTextColor="#FFFFFF"
-          selectionColor="#FFFFFF"
-          cursorColor="#FFFFFF"
+          placeholderTextColor={white}
+          selectionColor={white}
+          cursorColor={white}
           underlineColorAndroid="transparent"
           accessibilityLabel={member.searchHint}
           autoCorrect={false}
@@ -43,7 +43,7 @@ export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
           onPress={search}
           style={styles.icon}
         >
-          <MaterialIcons name="search" size={24} color="#FFFFFF" />
+          <MaterialIcons name="search" size={24} color={white} />
         </Pressable>
       </View>
       <ScrollView style={styles.tiles} keyboardShouldPersistTaps="handled">
@@ -57,9 +57,7 @@ export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
               onPress={() => member.openList(nav, district.text)}
               style={[styles.tile, { backgroundColor: light ? secondaryColor : categoryMainColor }]}
             >
-              <Text style={[styles.tileLabel, { color: light ? '#000000' : '#FFFFFF' }]}>
-                {district.label}
-              </Text>
+              <Text style={[styles.tileLabel, { color: light ? black : white }]}>{district.label}</Text>
             </Pressable>
           );
         })}
@@ -73,7 +71,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: mainColor,
-    borderColor: '#000000',
+    borderColor: black,
     borderWidth: 1,
     borderRadius: 0,
     height: 56,
@@ -82,7 +80,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     paddingHorizontal: 12,
-    color: '#FFFFFF',
+    color: white,
     fontSize: 16,
     // The web renderer draws a focus ring of its own; the field's border is its outline.
     outlineWidth: 0,

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../catalogue/dates';
 import { StatusBadge } from '../widgets/StatusLogo';
-import { mainColor } from '../constant/colors';
+import { mainColor, black, white } from '../constant/colors';
 import { callNumber } from '../platform/phone';
 import { CallNowButton } from '../widgets/CallNowButton';
 import { ScreenLayout } from '../widgets/Layout';
@@ -47,11 +47,11 @@ export function OutletDetailScreen({ details }: { details: OutletDetails }) {
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   name: { marginHorizontal: 16, marginTop: 8, fontSize: 28, fontWeight: 'bold', color: mainColor },
-  panel: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 12 },
-  line: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
+  panel: { backgroundColor: white, paddingHorizontal: 16, paddingTop: 12 },
+  line: { fontSize: 14, fontWeight: 'bold', color: black },
   gap5: { height: 5 },
   gap20: { height: 20 },
   gap30: { height: 30 },
   call: { minHeight: 48, paddingHorizontal: 16, paddingVertical: 10 },
-  description: { fontSize: 14, color: '#000000', textAlign: 'justify' },
+  description: { fontSize: 14, color: black, textAlign: 'justify' },
 });

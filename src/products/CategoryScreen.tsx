@@ -1,7 +1,7 @@
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { categoryMainColor, secondaryColor } from '../constant/colors';
+import { categoryMainColor, secondaryColor, black, white } from '../constant/colors';
 import { ScreenLayout, TITLE_BAR_HEIGHT } from '../widgets/Layout';
 import type { CategoryTileEntry } from './categoryTiles';
 import { CategoryTile } from './CategoryTile';
@@ -9,8 +9,8 @@ import { CategoryTile } from './CategoryTile';
 /** Odd tiles (from the top) light with black text, even ones green with white text. */
 export function tileColours(index: number): { background: string; text: string } {
   return index % 2 === 0
-    ? { background: secondaryColor, text: '#000000' }
-    : { background: categoryMainColor, text: '#FFFFFF' };
+    ? { background: secondaryColor, text: black }
+    : { background: categoryMainColor, text: white };
 }
 
 interface CategoryScreenProps {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { StatusBadge } from '../widgets/StatusLogo';
-import { mainColor } from '../constant/colors';
+import { mainColor, black, white } from '../constant/colors';
 import { ScreenLayout } from '../widgets/Layout';
 import { detailLines } from './detailLines';
 import type { DetailMember } from './details';
@@ -36,8 +36,8 @@ export function ProductDetailScreen<P>({ member, values }: ProductDetailScreenPr
 
 const styles = StyleSheet.create({
   name: { marginHorizontal: 16, marginTop: 8, fontSize: 28, fontWeight: 'bold', color: mainColor },
-  panel: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
-  line: { fontSize: 14, fontWeight: 'bold', color: '#000000', marginBottom: 4 },
+  panel: { backgroundColor: white, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  line: { fontSize: 14, fontWeight: 'bold', color: black, marginBottom: 4 },
   gap: { height: 30 },
-  description: { fontSize: 14, color: '#000000', textAlign: 'justify' },
+  description: { fontSize: 14, color: black, textAlign: 'justify' },
 });

@@ -7,6 +7,7 @@ import { callNumber } from '../platform/phone';
 import { CallNowButton } from '../widgets/CallNowButton';
 import { ScreenLayout } from '../widgets/Layout';
 import type { ScanResultMember, ScanValues } from './members';
+import { black, white } from '../constant/colors';
 
 /** The text after a line's label: a value the answer lacked shows as nothing, the date as dd-mm-yyyy. */
 function lineValue(values: ScanValues, field: keyof ScanValues): string {
@@ -50,9 +51,9 @@ export function ScanResultScreen({ member, values }: { member: ScanResultMember;
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   name: { marginHorizontal: 16, marginTop: 8, fontSize: 28, fontWeight: 'bold' },
-  panel: { backgroundColor: '#FFFFFF', margin: 32 },
-  line: { fontSize: 14, fontWeight: 'bold', color: '#000000' },
+  panel: { backgroundColor: white, margin: 32 },
+  line: { fontSize: 14, fontWeight: 'bold', color: black },
   call: { marginTop: 30, paddingHorizontal: 32, paddingVertical: 16 },
-  description: { marginTop: 30, fontSize: 14, color: '#000000', textAlign: 'justify' },
+  description: { marginTop: 30, fontSize: 14, color: black, textAlign: 'justify' },
   light: { fontWeight: '300' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { settings } from '../constant/settings';
 import { ScreenLayout } from '../widgets/Layout';
 import { CONTACT_US } from './infoTexts';
+import { black } from '../constant/colors';
 
 // The address and number are for reading only: nothing here reacts to a tap.
 export function ContactusScreen() {
@@ -14,11 +15,11 @@ export function ContactusScreen() {
         <Text style={styles.heading}>{CONTACT_US.welcome}</Text>
         <Text style={[styles.heading, styles.detailsGap]}>{CONTACT_US.details}</Text>
         <View style={[styles.line, styles.emailGap]}>
-          <MaterialIcons name="email" size={24} color="#000000" accessibilityLabel="E-mail" />
+          <MaterialIcons name="email" size={24} color={black} accessibilityLabel="E-mail" />
           <Text style={styles.value}>{settings.contactEmail}</Text>
         </View>
         <View style={[styles.line, styles.phoneGap]}>
-          <MaterialIcons name="phone" size={24} color="#000000" accessibilityLabel="Telephone" />
+          <MaterialIcons name="phone" size={24} color={black} accessibilityLabel="Telephone" />
           <Text style={styles.value}>{settings.contactPhone}</Text>
         </View>
       </View>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNav } from '../navigation/nav';
 import type { ScreenName } from '../navigation/params';
+import { drawerIconColor, drawerPressedColor, drawerTextColor, white } from '../constant/colors';
 
 interface Entry {
   icon: keyof typeof MaterialIcons.glyphMap;
@@ -45,7 +46,7 @@ export function DrawerWidget({ close }: { close: () => void }) {
             if (entry.opens) nav.push(entry.opens);
           }}
         >
-          <MaterialIcons name={entry.icon} size={24} color="rgba(0,0,0,0.54)" />
+          <MaterialIcons name={entry.icon} size={24} color={drawerIconColor} />
           <Text style={styles.title}>{entry.title}</Text>
         </Pressable>
       ))}
@@ -54,10 +55,10 @@ export function DrawerWidget({ close }: { close: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { margin: 15, height: 160, backgroundColor: '#FFFFFF' },
+  drawer: { flex: 1, backgroundColor: white },
+  header: { margin: 15, height: 160, backgroundColor: white },
   logo: { width: '100%', height: '100%' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-  title: { marginLeft: 32, fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  pressed: { backgroundColor: drawerPressedColor },
+  title: { marginLeft: 32, fontSize: 16, color: drawerTextColor },
 });

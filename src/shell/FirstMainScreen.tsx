@@ -1,6 +1,6 @@
 import { ScrollView } from 'react-native';
 
-import { mainColor } from '../constant/colors';
+import { mainColor, black, white } from '../constant/colors';
 import { useNav } from '../navigation/nav';
 import { HomeTile } from '../widgets/HomeTile';
 import { ScreenLayout } from '../widgets/Layout';
@@ -16,7 +16,7 @@ export function FirstMainScreen() {
     {
       label: 'SCAN PRODUCT BARCODE',
       icon: require('../../assets/menuIcon/barcodeIcon.png'),
-      background: '#FFFFFF',
+      background: white,
       onPress: scanProduct,
     },
     {
@@ -28,7 +28,7 @@ export function FirstMainScreen() {
     {
       label: 'GO TO MAIN MENU',
       icon: require('../../assets/menuIcon/menuIcon.png'),
-      background: '#FFFFFF',
+      background: white,
       onPress: () => nav.push('MainMenuScreen'),
     },
   ];
@@ -39,7 +39,7 @@ export function FirstMainScreen() {
           <HomeTile
             key={band.label}
             {...band}
-            labelColor="#000000"
+            labelColor={black}
             width={width}
             height={rowHeight}
             iconHeight={iconHeight}

@@ -1,6 +1,6 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { mainColor } from '../constant/colors';
+import { mainColor, white } from '../constant/colors';
 import { ScreenLayout } from '../widgets/Layout';
 import { IMPORTANCE_OF_HALAAL } from './infoTexts';
 
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   // Aligned with the heading above it and clear of the screen's bottom edge.
-  panel: { backgroundColor: '#FFFFFF', marginHorizontal: 18, marginBottom: 18 },
+  panel: { backgroundColor: white, marginHorizontal: 18, marginBottom: 18 },
   intro: { fontSize: 14, fontWeight: 'bold' },
   verses: { marginTop: 5, marginLeft: 25 },
   verse: { fontSize: 14 },

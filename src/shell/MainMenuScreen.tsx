@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
-import { mainColor } from '../constant/colors';
+import { mainColor, black, white } from '../constant/colors';
 import { useNav } from '../navigation/nav';
 import { DrawerWidget } from './DrawerWidget';
 import { HomeTile } from '../widgets/HomeTile';
@@ -112,8 +112,8 @@ export function MainMenuScreen() {
                   key={tile.label}
                   label={tile.label}
                   icon={tile.icon}
-                  background={green ? mainColor : '#FFFFFF'}
-                  labelColor={green ? '#FFFFFF' : '#000000'}
+                  background={green ? mainColor : white}
+                  labelColor={green ? white : black}
                   width={width / 2}
                   height={rowHeight}
                   iconHeight={iconHeight}

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { splashSpinnerColor } from '../constant/colors';
+import { splashSpinnerColor, white } from '../constant/colors';
 import { useNav } from '../navigation/nav';
 import { preloadSideDrawer } from '../widgets/SideDrawer';
 
@@ -39,7 +39,7 @@ export function Splash() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   upper: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 300,

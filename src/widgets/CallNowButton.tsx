@@ -2,7 +2,7 @@
 
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { mainColor } from '../constant/colors';
+import { mainColor, white } from '../constant/colors';
 
 export function CallNowButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  text: { color: '#FFFFFF', fontSize: 14, fontWeight: 'normal' },
+  text: { color: white, fontSize: 14, fontWeight: 'normal' },
 });

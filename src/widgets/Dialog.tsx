@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { mainColor } from '../constant/colors';
+import { mainColor, black, dialogBodyColor, scrimColor, white } from '../constant/colors';
 
 export interface DialogButton {
   label: string;
@@ -142,7 +142,7 @@ function DialogView({ spec, onClose }: { spec: DialogSpec; onClose: () => void }
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrim: {
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: scrimColor,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     elevation: 900,
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 4,
     paddingTop: 24,
     paddingHorizontal: 24,
@@ -159,9 +159,9 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     maxHeight: '80%',
   },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16 },
+  title: { fontSize: 20, fontWeight: '500', color: black, marginBottom: 16 },
   body: { flexGrow: 0 },
-  bodyText: { fontSize: 16, color: 'rgba(0,0,0,0.7)' },
+  bodyText: { fontSize: 16, color: dialogBodyColor },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   button: { paddingHorizontal: 8, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
   buttonText: { color: mainColor, fontSize: 14, fontWeight: '500' },

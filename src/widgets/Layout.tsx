@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appBarColor, titleBarIconColor } from '../constant/colors';
+import { appBarColor, titleBarIconColor, white } from '../constant/colors';
 
 export const TITLE_BAR_HEIGHT = 56;
 
@@ -89,11 +89,11 @@ export function ScreenLayout({ title, left, children, safeArea, style }: ScreenL
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: white },
   bar: { backgroundColor: appBarColor },
   row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500', paddingRight: 16 },
+  title: { flex: 1, color: white, fontSize: 20, fontWeight: '500', paddingRight: 16 },
   titleAlone: { paddingLeft: 16 },
   body: { flex: 1 },
 });

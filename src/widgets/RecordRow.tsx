@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { statusPicture, type StatusVariant } from '../catalogue/status';
 import { StatusLogo } from './StatusLogo';
+import { black, pressedRowColor, white } from '../constant/colors';
 
 export interface RecordRowProps {
   name?: string;
@@ -50,12 +51,12 @@ export const RecordRow = memo(function RecordRow({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 5, backgroundColor: '#FFFFFF' },
-  pressed: { backgroundColor: '#EEEEEE' },
+  row: { flexDirection: 'row', paddingVertical: 5, backgroundColor: white },
+  pressed: { backgroundColor: pressedRowColor },
   // Four fifths and one fifth of the whole row, each inset inside its own share.
   texts: { width: '80%', paddingLeft: 10, paddingTop: 10 },
   // The 4-unit spaces are margins rather than spacer views: fewer elements per row to redraw.
-  name: { marginTop: 4, fontSize: 16, fontWeight: '500', color: '#000000' },
-  plainName: { fontSize: 16, fontWeight: 'normal', color: '#000000' },
-  secondLine: { marginTop: 4, fontSize: 12, color: '#000000' },
+  name: { marginTop: 4, fontSize: 16, fontWeight: '500', color: black },
+  plainName: { fontSize: 16, fontWeight: 'normal', color: black },
+  secondLine: { marginTop: 4, fontSize: 12, color: black },
 });

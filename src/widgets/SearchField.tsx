@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { mainColor } from '../constant/colors';
+import { mainColor, black, white } from '../constant/colors';
 
 export interface SearchFieldProps {
   /** Called with the field's whole text on every change. */
@@ -18,13 +18,13 @@ export interface SearchFieldProps {
 export const SearchField = memo(function SearchField({ onChangeText }: SearchFieldProps) {
   return (
     <View style={styles.box}>
-      <MaterialIcons name="search" size={24} color="#FFFFFF" style={styles.icon} />
+      <MaterialIcons name="search" size={24} color={white} style={styles.icon} />
       <TextInput
         accessibilityLabel="Search"
         placeholder="Search"
-        placeholderTextColor="#FFFFFF"
-        selectionColor="#FFFFFF"
-        cursorColor="#FFFFFF"
+        placeholderTextColor={white}
+        selectionColor={white}
+        cursorColor={white}
         autoCorrect={false}
         autoCapitalize="none"
         spellCheck={false}
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     backgroundColor: mainColor,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: black,
     borderRadius: 0,
   },
   icon: { marginHorizontal: 12 },
@@ -58,11 +58,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingRight: 12,
     fontSize: 16,
-    color: '#FFFFFF',
+    color: white,
   },
 });
 
 // The box's black outline is the field's frame, so the browser's own focus ring would double it;
 // the browser's caret takes its colour from CSS rather than from selectionColor.
 const webInput =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none', caretColor: '#FFFFFF' } as unknown as TextStyle) : null;
+  Platform.OS === 'web' ? ({ outlineStyle: 'none', caretColor: white } as unknown as TextStyle) : null;
