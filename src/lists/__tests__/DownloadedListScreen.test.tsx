@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../constant/settings';
 import { renderScreen } from '../../testing/renderScreen';
-import { fakeNetwork, response, type FakeNetwork } from '../../catalogue/__tests__/fakeFetch';
+import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
 
 // The E-numbers list stands for every member: they share this one screen.
 const PATH = 'fetch/fetch_haram_ingredients.php';

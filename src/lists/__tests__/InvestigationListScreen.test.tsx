@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeNetwork, response, type FakeNetwork } from '../../catalogue/__tests__/fakeFetch';
+import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
 import { settings } from '../../constant/settings';
 import { renderScreen } from '../../testing/renderScreen';
 

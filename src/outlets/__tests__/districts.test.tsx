@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
 import { DISTRICT_ROWS as TILES } from '../../testing/listPathTable';
 import { renderScreen } from '../../testing/renderScreen';
-import { installFetch, restoreFetch } from './fakeFetch';
 import { KINDS } from './kinds';
 
-afterEach(restoreFetch);
+let net: FakeNetwork | undefined;
+afterEach(() => net?.restore());
 
 describe.each(KINDS)('$districts', (k) => {
   it('shows the ten districts in order under "Select District"', async () => {
@@ -19,25 +20,27 @@ describe.each(KINDS)('$districts', (k) => {
   });
 
   it('opens each district list with its district text, which picks the path', async () => {
-    const fake = installFetch([{ json: [k.sample('Star')] }]);
+    net = fakeNetwork(() => response([k.sample('Star')]));
+    const { calls } = net;
     const view = await renderScreen(k.districts);
     for (const [label, district, file] of TILES) {
       await fireEvent.press(screen.getByRole('button', { name: label }));
       expect(view.currentRoute()).toMatchObject({ name: k.list, params: { [k.arg]: district } });
       expect(await screen.findByRole('button', { name: 'Star, Star Street, Halal' })).toBeTruthy();
       expect(screen.getByText(k.listTitle)).toBeTruthy();
-      expect(fake.paths().at(-1)).toBe(`${k.listPrefix}${file}.php`);
-      expect(fake.sent.at(-1)).toMatchObject({ method: 'GET', headers: {}, body: undefined });
+      const { path, init } = calls.at(-1)!;
+      expect(path).toBe(`${k.listPrefix}${file}.php`);
+      expect([init.method, init.headers, init.body]).toEqual(['GET', undefined, undefined]);
       await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     }
-    expect(fake.sent).toHaveLength(10);
+    expect(calls).toHaveLength(10);
   });
 
   it.each([
     ['keyboard submit', 'submit'],
     ['search icon', 'icon'],
   ])('searches by %s with the text exactly as typed, and keeps it', async (_how, how) => {
-    installFetch([{ held: true }]);
+    net = fakeNetwork();
     const view = await renderScreen(k.districts);
     const field = screen.getByPlaceholderText(k.hint);
     for (const text of ['  Star ', '']) {
@@ -54,15 +57,13 @@ describe.each(KINDS)('$districts', (k) => {
 
 describe.each(KINDS)('$list', (k) => {
   it('lists name, address and status logo; a filtered row opens its own outlet', async () => {
-    installFetch([
-      {
-        json: [
-          k.sample('Bread Shop', { [k.statusKey]: '2' }),
-          k.sample('Gingerbread', { [k.statusKey]: '99', address: 'Royal Road' }),
-          k.sample('Corner', { address: 'Bread Lane' }),
-        ],
-      },
-    ]);
+    net = fakeNetwork(() =>
+      response([
+        k.sample('Bread Shop', { [k.statusKey]: '2' }),
+        k.sample('Gingerbread', { [k.statusKey]: '99', address: 'Royal Road' }),
+        k.sample('Corner', { address: 'Bread Lane' }),
+      ]),
+    );
     const view = await renderScreen(k.list, { [k.arg]: 'Moka' } as never);
     expect(
       await screen.findByRole('button', { name: 'Bread Shop, Bread Shop Street, Doubtful' }),
@@ -86,11 +87,11 @@ describe.each(KINDS)('$list', (k) => {
   it.each(['rempart', 'Rempart ', 'Rivière du Rempart'])(
     'sends nothing for the district text %j and says the list could not be had',
     async (district) => {
-      const fake = installFetch([{ json: [] }]);
+      net = fakeNetwork(() => response([]));
       await renderScreen(k.list, { [k.arg]: district } as never);
       expect(await screen.findByText('No network connection')).toBeTruthy();
       await act(() => Promise.resolve());
-      expect(fake.sent).toEqual([]);
+      expect(net.calls).toEqual([]);
     },
   );
 });

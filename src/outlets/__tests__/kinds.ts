@@ -1,5 +1,43 @@
 // The three outlet kinds as the user meets them: screen names, texts and server paths.
-import { SAMPLE } from './fakeFetch';
+
+/** Sample answers in the server's keys, one per kind. */
+export const SAMPLE = {
+  resto: (name: string, extra: Record<string, unknown> = {}) => ({
+    resto_id: '1',
+    resto_name: name,
+    resto_description: `${name} serves curries.`,
+    halal_status: '1',
+    address: `${name} Street`,
+    phoneNumber: '+230 5 123-4567',
+    validTill: '2021-03-05',
+    certificationBody: 'Halal Board',
+    ...extra,
+  }),
+  bakery: (name: string, extra: Record<string, unknown> = {}) => ({
+    bakeryId: '1',
+    bakeryName: name,
+    bakeryDescription: `${name} bakes bread.`,
+    halalStatus: '1',
+    address: `${name} Street`,
+    phoneNumber: '+230 5 123-4567',
+    validTill: '2021-03-05',
+    certificationBody: 'Halal Board',
+    qrCode: 'Q1',
+    ...extra,
+  }),
+  poultry: (name: string, extra: Record<string, unknown> = {}) => ({
+    poultry_id: '1',
+    poultry_name: name,
+    poultry_description: `${name} sells chicken.`,
+    status: '1',
+    address: `${name} Street`,
+    phoneNumber: '+230 5 123-4567',
+    validTill: '2021-03-05',
+    certificationBody: 'Halal Board',
+    qrCode: 'Q1',
+    ...extra,
+  }),
+};
 
 export const KINDS = [
   {

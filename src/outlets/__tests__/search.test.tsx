@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeNetwork, inTurn, response, type FakeNetwork } from '../../testing/fakeNetwork';
 import { renderScreen } from '../../testing/renderScreen';
-import { installFetch, restoreFetch } from './fakeFetch';
 import { KINDS, type Kind } from './kinds';
 
-afterEach(restoreFetch);
+let net: FakeNetwork | undefined;
+afterEach(() => net?.restore());
 
 const hex = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).toString('hex');
 const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('hex');
@@ -28,26 +29,28 @@ describe.each(KINDS)('$search', (k) => {
     ['', '{"searchValue":""}'],
     ['  a\tb ', '{"searchValue":"  a\\tb "}'],
   ])('sends one POST for %j as UTF-8 plain text', async (text, body) => {
-    const fake = installFetch([{ held: true }]);
+    const { calls } = (net = fakeNetwork());
     await renderScreen(k.search, { searchValue: text });
-    expect(fake.sent).toHaveLength(1);
-    const [req] = fake.sent;
-    expect(fake.paths()).toEqual([k.searchPath]);
-    expect(req.method).toBe('POST');
-    expect(req.headers).toEqual({ 'Content-Type': 'text/plain; charset=utf-8' });
-    expect(hex(req.body)).toBe(utf8(body));
+    expect(calls).toHaveLength(1);
+    const [{ path, init }] = calls;
+    expect(path).toBe(k.searchPath);
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ 'Content-Type': 'text/plain; charset=utf-8' });
+    expect(hex(init.body)).toBe(utf8(body));
   });
 
   it('sends Star as the 22 bytes of its compact body, é as C3 A9', async () => {
-    const fake = installFetch([{ held: true }]);
+    const { calls } = (net = fakeNetwork());
     await renderScreen(k.search, { searchValue: 'Star' });
     await renderScreen(k.search, { searchValue: 'é' });
-    expect(fake.sent[0].body).toHaveLength(22);
-    expect(hex(fake.sent[1].body)).toBe('7b2273656172636856616c7565223a22c3a9227d');
+    expect(calls[0].init.body).toHaveLength(22);
+    expect(hex(calls[1].init.body)).toBe('7b2273656172636856616c7565223a22c3a9227d');
   });
 
   it('lists the answer in server order; a row opens the same screen as its list row', async () => {
-    installFetch([{ json: [k.sample('Star Two'), k.sample('Star One', { address: 'Royal Road' })] }]);
+    net = fakeNetwork(() =>
+      response([k.sample('Star Two'), k.sample('Star One', { address: 'Royal Road' })]),
+    );
     const view = await renderScreen(k.search, { searchValue: 'Star' });
     expect(screen.getByText(k.searchTitle)).toBeTruthy();
     await screen.findByText('Star Two');
@@ -73,7 +76,7 @@ describe.each(KINDS)('$search', (k) => {
   });
 
   it('says "No match item found" for an empty answer; "Back" returns to the districts, text kept', async () => {
-    installFetch([{ json: [] }]);
+    net = fakeNetwork(() => response([]));
     const view = await searchFrom(k, 'Nothing like it');
     expect(await screen.findByText('No match item found')).toBeTruthy();
     expect(screen.getByText('Please try again')).toBeTruthy();
@@ -86,30 +89,30 @@ describe.each(KINDS)('$search', (k) => {
   });
 
   it.each([
-    ['no connection', { fail: true } as const],
-    ['a status other than 200', { status: 500, json: [] }],
-    ['a text instead of a list', { json: 'no rows' }],
-    ['a record without its status', { json: [{ name: 'x' }] }],
+    ['no connection', 'refuse' as const],
+    ['a status other than 200', response([], 500)],
+    ['a text instead of a list', response('"no rows"')],
+    ['a record without its status', response([{ name: 'x' }])],
   ])('offers "Retry" after %s; the retry shows the spinner, then the results', async (_what, failure) => {
-    const fake = installFetch([failure, { held: true }]);
+    const { calls } = (net = fakeNetwork(inTurn(failure, undefined)));
     await renderScreen(k.search, { searchValue: 'Star' });
     expect(await screen.findByText('No network connection')).toBeTruthy();
     expect(screen.getByText('Please try again later.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.queryByText('No network connection')).toBeNull();
     expect(spinner()).toBeTruthy();
-    expect(fake.sent).toHaveLength(2);
-    expect(hex(fake.sent[1].body)).toBe(utf8('{"searchValue":"Star"}'));
-    await act(() => fake.held[0].resolve({ json: [k.sample('Star')] }));
+    expect(calls).toHaveLength(2);
+    expect(hex(calls[1].init.body)).toBe(utf8('{"searchValue":"Star"}'));
+    await net.answer(response([k.sample('Star')]));
     expect(await screen.findByText('Star')).toBeTruthy();
     expect(spinner()).toBeNull();
   });
 
   it('does nothing with an answer that comes after the screen was left', async () => {
-    const fake = installFetch([{ held: true }]);
+    net = fakeNetwork();
     const view = await searchFrom(k, 'Star');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await act(() => fake.held[0].resolve({ json: [] }));
+    await net.answer(response([]));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(screen.queryByText('No match item found')).toBeNull();
     expect(screen.queryByText('No network connection')).toBeNull();

@@ -3,10 +3,10 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { categoryMainColor, secondaryColor } from '../../constant/colors';
 import { FOOD_ROWS as FOOD, PERSONAL_CARE_ROWS as PERSONAL_CARE } from '../../testing/listPathTable';
+import { byPath, fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
 import { renderScreen } from '../../testing/renderScreen';
-import { BASE, installFakeCatalogue, type FakeCatalogue } from './fakeCatalogue';
 
-let fake: FakeCatalogue;
+let fake: FakeNetwork;
 afterEach(() => fake?.restore());
 
 const TILES = [
@@ -23,14 +23,14 @@ describe('product category tiles', () => {
   it.each(TILES)(
     'tile "%s" opens a list titled "%s" that asks for %s',
     async (tile, label, path, from, list, param) => {
-      fake = installFakeCatalogue({ [path]: { json: [] } });
+      fake = fakeNetwork(byPath({ [path]: response([]) }));
       const view = await renderScreen(from);
       await fireEvent.press(screen.getByRole('button', { name: tile }));
 
       expect(view.currentRoute()).toMatchObject({ name: list, params: { [param]: label } });
       expect(view.stackNames()).toEqual([from, list]);
       expect(screen.getByRole('header', { name: label })).toBeTruthy();
-      await waitFor(() => expect(fake.requests).toEqual([{ url: BASE + path, method: 'GET' }]));
+      await waitFor(() => expect(fake.calls.map((c) => [c.path, c.init.method])).toEqual([[path, 'GET']]));
       // An empty answer is a good answer: no dialog.
       expect(screen.queryByText('No network connection')).toBeNull();
     },

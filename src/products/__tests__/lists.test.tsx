@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { byPath, fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
 import { renderScreen } from '../../testing/renderScreen';
-import { BASE, installFakeCatalogue, type FakeCatalogue } from './fakeCatalogue';
 
-let fake: FakeCatalogue;
+let fake: FakeNetwork;
 afterEach(() => fake?.restore());
 
 function food(name: string, status: string, extra: object = {}) {
@@ -70,13 +70,13 @@ describe('product lists', () => {
   ] as const)(
     '%s with the unknown label "%s" asks for nothing and offers Retry',
     async (name, title, params) => {
-      fake = installFakeCatalogue();
+      fake = fakeNetwork(byPath({}));
       await renderScreen(name, params as never);
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
       expect(await screen.findByText('No network connection')).toBeTruthy();
       expect(screen.getByText('Please try again later.')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
-      expect(fake.requests).toEqual([]);
+      expect(fake.calls).toEqual([]);
     },
   );
 
@@ -95,11 +95,11 @@ describe('product lists', () => {
         make('Epsilon', '7'),
         make('Zeta', '0'),
       ];
-      fake = installFakeCatalogue({ [path]: { json: records } });
+      fake = fakeNetwork(byPath({ [path]: response(records) }));
       await renderScreen(name, params as never);
       expect(await screen.findByText('Alpha')).toBeTruthy();
       expect(screen.getByText('About Beta')).toBeTruthy();
-      expect(fake.requests).toEqual([{ url: BASE + path, method: 'GET' }]);
+      expect(fake.calls.map((c) => [c.path, c.init.method])).toEqual([[path, 'GET']]);
       expect(logoAsset('Alpha')).toBe('assets/halalLogo/halalLogo2.png');
       expect(logoAsset('Beta')).toBe(code4);
       expect(logoAsset('Gamma')).toBe('assets/halalLogo/notcertified.png');
@@ -118,7 +118,7 @@ describe('product lists', () => {
   ] as const)(
     '%s is titled "%s"; only the pharmaceutical list keeps clear of the system bars',
     async (name, title, params, bottom) => {
-      fake = installFakeCatalogue({ [MEDICINE]: { json: [] }, [MILK]: { json: [] }, [LIP]: { json: [] } });
+      fake = fakeNetwork(byPath({ [MEDICINE]: response([]), [MILK]: response([]), [LIP]: response([]) }));
       await renderScreen(name, params as never);
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
       // The body under the title bar holds the search field.
@@ -170,9 +170,11 @@ describe('product lists', () => {
   ] as const)(
     '%s: a row tapped after filtering opens its own record on the detail screen',
     async (name, params, path, make, detail, lines) => {
-      fake = installFakeCatalogue({
-        [path]: { json: [make('Bread Shop', '1'), make('Cheddar', '1'), make('Gingerbread', '1')] },
-      });
+      fake = fakeNetwork(
+        byPath({
+          [path]: response([make('Bread Shop', '1'), make('Cheddar', '1'), make('Gingerbread', '1')]),
+        }),
+      );
       const view = await renderScreen(name, params as never);
       await screen.findByText('Cheddar');
       await fireEvent.changeText(screen.getByLabelText('Search'), 'BREAD');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
-import { fakeNetwork, response, type FakeNetwork } from '../../catalogue/__tests__/fakeFetch';
+import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
 import { decodeUtf8Strict } from '../../catalogue/decode';
 import { settings } from '../../constant/settings';
 import { renderScreen } from '../../testing/renderScreen';
