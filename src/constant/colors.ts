@@ -24,3 +24,5 @@ export const splashSpinnerColor = '#4CAF50';
 export const outletNameColor = '#301631';
 export const investigationLabelColor = '#F4BF47';
 export const investigationDateColor = '#301631';
+/** The warning under a "Valid Till" date that has passed. */
+export const expiredColor = '#B3261E';

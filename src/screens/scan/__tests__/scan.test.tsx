@@ -132,7 +132,7 @@ describe('product barcode check', () => {
     await waitFor(() => expect(overlay()).toBeNull());
     await fireEvent.press(screen.getByRole('button', { name: 'Send Email' }));
     expect(openURL).toHaveBeenCalledWith(
-      `mailto:${settings.contactEmail}?subject=Item+to+check&body=Barcode%3A+977%0A+Please+enter+product+details%3A+`,
+      `mailto:${settings.contactEmail}?subject=Item%20to%20check&body=Barcode%3A%20977%0A%20Please%20enter%20product%20details%3A%20`,
     );
     expect(screen.getByText('Product not on list')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
