@@ -26,3 +26,7 @@ export const investigationLabelColor = '#F4BF47';
 export const investigationDateColor = '#301631';
 /** The warning under a "Valid Till" date that has passed. */
 export const expiredColor = '#B3261E';
+/** The typed-code field's hint, on white. */
+export const scannerHintColor = '#616161';
+/** A refused typed code, on the scanner's dark panel (the expired red would be too dark there). */
+export const scannerMessageColor = '#FFCDD2';
