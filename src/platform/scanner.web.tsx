@@ -70,8 +70,11 @@ const FRAME_GAP_MS = 50;
 
 function Camera({ camera, torch, onRead }: CameraViewProps<MediaStream>) {
   const video = useRef<HTMLVideoElement | null>(null);
+  // The decoding loop lives as long as the camera; it calls whichever handler is current.
   const read = useRef(onRead);
-  read.current = onRead;
+  useEffect(() => {
+    read.current = onRead;
+  });
 
   useEffect(() => {
     const el = video.current;
