@@ -5,6 +5,7 @@ import { StatusBadge } from '../../catalogue/StatusLogo';
 import { mainColor } from '../../constant/colors';
 import { callNumber } from '../../platform/phone';
 import { CallNowButton } from '../../widgets/callNowButton';
+import { DetailLine } from '../../widgets/DetailLine';
 import { ScreenLayout } from '../../widgets/layout';
 import type { OutletDetails } from './outletMembers';
 
@@ -33,7 +34,7 @@ export function OutletDetailScreen({ details }: { details: OutletDetails }) {
           <View style={styles.gap20} />
           <Text style={styles.line}>{certifying}</Text>
           <View style={styles.gap5} />
-          <Text style={styles.line}>{validTill}</Text>
+          <DetailLine text={validTill} validTill={details.validTill} style={styles.line} />
           <View style={styles.gap30} />
           <CallNowButton onPress={call} style={styles.call} />
           <View style={styles.gap30} />

@@ -5,6 +5,7 @@ import { formatDate } from '../../catalogue/dates';
 import { ScanStatusBadge } from '../../catalogue/StatusLogo';
 import { callNumber } from '../../platform/phone';
 import { CallNowButton } from '../../widgets/callNowButton';
+import { DetailLine } from '../../widgets/DetailLine';
 import { ScreenLayout } from '../../widgets/layout';
 import type { ScanResultMember, ScanValues } from './members';
 
@@ -28,7 +29,11 @@ export function ScanResultScreen({ member, values }: { member: ScanResultMember;
           {member.lines.map((line, i) => (
             <Fragment key={line.label}>
               {i > 0 ? <View style={{ height: line.gapBefore ?? 5 }} /> : null}
-              <Text style={styles.line}>{line.label + lineValue(values, line.field)}</Text>
+              <DetailLine
+                text={line.label + lineValue(values, line.field)}
+                validTill={line.field === 'validTill' ? values.validTill : undefined}
+                style={styles.line}
+              />
             </Fragment>
           ))}
           {member.call ? (

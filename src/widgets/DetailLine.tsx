@@ -1,5 +1,5 @@
-// The "Valid Till" line of every detail and scan result screen, with a warning under a date
-// that has passed. The status picture above it is left as the catalogue gives it.
+// One labelled line of a detail or scan result panel. Under a "Valid Till" date that has passed
+// stands a warning; the status picture above is left as the catalogue gives it.
 
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
@@ -9,17 +9,19 @@ import type { CalendarDate } from '../model/date';
 
 export const EXPIRED_TEXT = 'This certificate has expired.';
 
-export function ValidTillLine({
+export function DetailLine({
   text,
   validTill,
   style,
 }: {
-  /** The whole line, label and date. */
+  /** The whole line, label and value. */
   text: string;
-  validTill: CalendarDate;
+  /** Only for the "Valid Till" line: the date it shows. */
+  validTill?: CalendarDate;
   style?: StyleProp<TextStyle>;
 }) {
-  if (!hasLapsed(validTill, deviceToday())) return <Text style={style}>{text}</Text>;
+  if (validTill === undefined || !hasLapsed(validTill, deviceToday()))
+    return <Text style={style}>{text}</Text>;
   // One element for screen readers, so that the warning is read out with the date it concerns.
   return (
     <View accessible>
