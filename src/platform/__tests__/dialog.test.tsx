@@ -76,7 +76,7 @@ describe('dialog host', () => {
     expect(screen.getByText('Error')).toBeTruthy();
     const handler = spy.mock.calls.at(-1)![1];
     await act(async () => {
-      expect(handler()).toBe(true);
+      expect(handler({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
     });
     expect(screen.queryByText('Error')).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 0)));
