@@ -6,6 +6,7 @@ import * as Haptics from 'expo-haptics';
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 
+import { black } from '../constant/colors';
 import { createScannerHost, type CameraOpening, type CameraViewProps } from './scannerHost';
 
 export { useScanner, type ScanKind, type Scanner } from './scannerHost';
@@ -91,5 +92,5 @@ export const ScannerHost = createScannerHost<CameraModule>({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1, backgroundColor: black },
 });

@@ -6,6 +6,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { black } from '../constant/colors';
 import {
   createScannerHost,
   type CameraOpening,
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#000000',
+    backgroundColor: black,
     zIndex: 2000,
   },
 });

@@ -13,7 +13,14 @@ import {
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { mainColor, scannerHintColor, scannerMessageColor } from '../constant/colors';
+import {
+  black,
+  cameraScrimColor,
+  mainColor,
+  scannerHintColor,
+  scannerMessageColor,
+  white,
+} from '../constant/colors';
 import { readTypedCode, TYPED_CODE_HINT, typedCodeInput, type ScanKind } from '../scan/typedCode';
 
 export type { ScanKind } from '../scan/typedCode';
@@ -237,19 +244,19 @@ function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000', justifyContent: 'space-between' },
+  screen: { flex: 1, backgroundColor: black, justifyContent: 'space-between' },
   top: { paddingHorizontal: 16 },
-  notice: { color: '#FFFFFF', fontSize: 22, fontWeight: 'bold' },
-  why: { color: '#FFFFFF', fontSize: 16, marginTop: 4, marginBottom: 16 },
-  form: { backgroundColor: 'rgba(0,0,0,0.6)', borderRadius: 8, padding: 8 },
+  notice: { color: white, fontSize: 22, fontWeight: 'bold' },
+  why: { color: white, fontSize: 16, marginTop: 4, marginBottom: 16 },
+  form: { backgroundColor: cameraScrimColor, borderRadius: 8, padding: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
     minHeight: 48,
     paddingHorizontal: 12,
     fontSize: 18,
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
+    color: black,
+    backgroundColor: white,
     borderRadius: 4,
   },
   check: {
@@ -263,14 +270,14 @@ const styles = StyleSheet.create({
     backgroundColor: mainColor,
   },
   disabled: { opacity: 0.5 },
-  checkText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  checkText: { color: white, fontSize: 18, fontWeight: 'bold' },
   message: { color: scannerMessageColor, fontSize: 16, marginTop: 8 },
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-around',
     paddingTop: 16,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: cameraScrimColor,
   },
   button: {
     paddingHorizontal: 16,
@@ -279,5 +286,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 18 },
+  buttonText: { color: white, fontSize: 18 },
 });
