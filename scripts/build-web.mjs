@@ -52,7 +52,8 @@ let html = fs.readFileSync(out('index.html'), 'utf8');
 const logoDir = out(path.dirname(LOGO));
 const { name: logoBase } = path.parse(LOGO);
 const exportedLogo = fs.readdirSync(logoDir).find((f) => f.startsWith(`${logoBase}.`) && f.endsWith('.png'));
-if (!exportedLogo || !html.includes(LOGO)) throw new Error(`the splash logo ${LOGO} is missing from the export`);
+if (!exportedLogo || !html.includes(LOGO))
+  throw new Error(`the splash logo ${LOGO} is missing from the export`);
 html = html.replaceAll(LOGO, `${path.posix.dirname(LOGO)}/${exportedLogo}`);
 fs.writeFileSync(out('index.html'), html);
 
@@ -66,7 +67,11 @@ const ICONS = [
 for (const { file, size } of ICONS) {
   await sharp(ICON).resize(size, size).png({ compressionLevel: 9, palette: true }).toFile(out(file));
 }
-await sharp(ICON).resize(180, 180).flatten({ background: BACKGROUND_COLOR }).png().toFile(out('apple-touch-icon.png'));
+await sharp(ICON)
+  .resize(180, 180)
+  .flatten({ background: BACKGROUND_COLOR })
+  .png()
+  .toFile(out('apple-touch-icon.png'));
 const manifest = {
   id: '/',
   name: NAME,
@@ -150,4 +155,6 @@ for (const file of files().filter((f) => TEXT_FILES.test(f))) {
   plain += body.length;
   brotli += Math.min(br.length, body.length);
 }
-console.log(`compressed copies: ${(plain / 1024).toFixed(0)} KB of text, ${(brotli / 1024).toFixed(0)} KB as Brotli`);
+console.log(
+  `compressed copies: ${(plain / 1024).toFixed(0)} KB of text, ${(brotli / 1024).toFixed(0)} KB as Brotli`,
+);

@@ -120,7 +120,11 @@ export function serveWebRoot(app: FastifyInstance, options: { root: string; fold
     cacheControl: false,
     dotfiles: 'ignore',
     setHeaders(res, file) {
-      const relative = path.relative(root, file).split(path.sep).join('/').replace(/\.(br|gz)$/, '');
+      const relative = path
+        .relative(root, file)
+        .split(path.sep)
+        .join('/')
+        .replace(/\.(br|gz)$/, '');
       res.setHeader('cache-control', HASHED.test(relative) ? IMMUTABLE : REVALIDATE);
       res.setHeader('vary', 'Accept-Encoding');
       res.setHeader('content-security-policy', policy.current);
