@@ -57,6 +57,18 @@ function scanRequest(page: Page, path: string): Promise<Request> {
   return page.waitForRequest((r) => r.url().endsWith(`/catalogue/${path}`) && r.method() === 'POST');
 }
 
+/** Keeps every vibration the page asks for in window.vibrations. */
+function recordVibrations(page: Page) {
+  return page.addInitScript(() => {
+    const kept: unknown[] = [];
+    (window as unknown as { vibrations: unknown[] }).vibrations = kept;
+    navigator.vibrate = (pattern: VibratePattern) => {
+      kept.push(pattern);
+      return true;
+    };
+  });
+}
+
 function expectJsonPost(request: Request, body: string) {
   expect(request.headers()['content-type']).toBe('application/json; charset=utf-8');
   expect(request.postData()).toBe(body);
@@ -70,12 +82,17 @@ scanTest.describe('a product barcode in front of the camera', () => {
     page.on('request', (r) => {
       if (/ponyfill|\.wasm$/.test(r.url())) decoderFiles.push(new URL(r.url()).pathname);
     });
+    await recordVibrations(page);
     await openWelcome(page);
     // The decoder loads with the first scan, not at start.
     expect(decoderFiles).toEqual([]);
     const request = scanRequest(page, 'scan/barcode.php');
     await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
     expectJsonPost(await request, `{"barcode":"${food.barcode}"}`);
+    // The read was confirmed with one short buzz.
+    expect(await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations)).toEqual([
+      30,
+    ]);
     // Its WebAssembly comes from the app's own origin.
     expect(decoderFiles).toContain('/zxing_reader.wasm');
     await expect(page.getByText('Food Detail', { exact: true })).toBeVisible();
