@@ -224,5 +224,10 @@ test('without a camera the scanner says so, offers the field, and Cancel checks 
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
   // No dialog, no look-up.
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Escape ends it the same way.
+  await page.getByRole('button', { name: 'SCAN OUTLET QR-CODE' }).click();
+  await expect(page.getByRole('textbox', { name: 'QR code text' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(notice).toHaveCount(0);
   expect(posts).toEqual([]);
 });

@@ -126,7 +126,20 @@ function Camera({ camera, torch, onRead }: CameraViewProps<MediaStream>) {
   return <video ref={video} style={videoStyle} autoPlay playsInline muted aria-label="Camera" />;
 }
 
-function Frame({ children }: { onCancel: () => void; children: ReactNode }) {
+function Frame({ onCancel, children }: { onCancel: () => void; children: ReactNode }) {
+  // Escape is the keyboard's back action here.
+  const cancel = useRef(onCancel);
+  useEffect(() => {
+    cancel.current = onCancel;
+  });
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') cancel.current();
+    };
+    // Captured: a text field stops its key events from bubbling.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, []);
   return (
     <View style={styles.screen} accessibilityViewIsModal>
       {children}
