@@ -235,7 +235,7 @@ export function importDocument(dbPath: string, value: unknown): ImportSummary {
 
 /** Where the bytes stop being UTF-8: the offset of the first bad sequence, or -1 when none is. */
 export function firstNonUtf8(bytes: Uint8Array): number {
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
     if (b < 0x80) {
       i++;

@@ -5,7 +5,8 @@ import { parentPort } from 'node:worker_threads';
 
 import { encodeCatalogue, packCatalogue } from './lists';
 
-export type WorkerAnswer = { ok: true; packed: ReturnType<typeof packCatalogue> } | { ok: false; error: string };
+export type WorkerAnswer =
+  { ok: true; packed: ReturnType<typeof packCatalogue> } | { ok: false; error: string };
 
 parentPort?.on('message', (dbPath: string) => {
   let answer: WorkerAnswer;

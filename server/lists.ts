@@ -96,13 +96,17 @@ export function encodeCatalogue(dbPath: string): EncodedCatalogue {
       const version = catalogueVersion(db);
       const counts = {} as Record<KindName, number>;
       for (const name of KIND_NAMES) {
-        counts[name] = (db.prepare(`SELECT count(*) AS n FROM ${KINDS[name].table}`).get() as { n: number }).n;
+        counts[name] = (
+          db.prepare(`SELECT count(*) AS n FROM ${KINDS[name].table}`).get() as { n: number }
+        ).n;
       }
       const plain = new Map<string, Buffer>();
       for (const { path, spec, where } of listQueries()) {
         const rows = (
           where
-            ? db.prepare(`SELECT * FROM ${spec.table} WHERE ${where.column} = ? ORDER BY seq`).all(where.value)
+            ? db
+                .prepare(`SELECT * FROM ${spec.table} WHERE ${where.column} = ? ORDER BY seq`)
+                .all(where.value)
             : db.prepare(`SELECT * FROM ${spec.table} ORDER BY seq`).all()
         ) as Row[];
         plain.set(path, Buffer.from(JSON.stringify(rows.map((r) => listObject(spec, r))), 'utf8'));
@@ -145,7 +149,13 @@ export function packCatalogue(encoded: EncodedCatalogue): PackedCatalogue {
     view.set(b, at);
     at += b.length;
   }
-  return { version: encoded.version, counts: encoded.counts, paths, lengths: parts.map((b) => b.length), bytes };
+  return {
+    version: encoded.version,
+    counts: encoded.counts,
+    paths,
+    lengths: parts.map((b) => b.length),
+    bytes,
+  };
 }
 
 export function unpackCatalogue(packed: PackedCatalogue): EncodedCatalogue {

@@ -10,7 +10,12 @@ import { Worker } from 'node:worker_threads';
 
 import type Database from 'better-sqlite3';
 
-import { BARCODE_SCAN_PATH, OUTLET_KINDS, QRCODE_SCAN_PATH, type OutletKind } from '../src/catalogue/endpoints';
+import {
+  BARCODE_SCAN_PATH,
+  OUTLET_KINDS,
+  QRCODE_SCAN_PATH,
+  type OutletKind,
+} from '../src/catalogue/endpoints';
 import { catalogueVersion, openReadOnly, type Db } from './db';
 import { foldName, KINDS } from './kinds';
 import { encodeCatalogue, listObject, unpackCatalogue, type EncodedCatalogue, type Row } from './lists';
@@ -201,7 +206,9 @@ export class CatalogueReader {
     } catch (e) {
       db?.close();
       this.failedStamp = stamp;
-      this.options.log?.(`could not load the new catalogue, still serving the old one: ${(e as Error).message}`);
+      this.options.log?.(
+        `could not load the new catalogue, still serving the old one: ${(e as Error).message}`,
+      );
       return false;
     }
   }
