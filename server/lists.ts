@@ -72,19 +72,20 @@ function listQueries(): { path: string; spec: KindSpec; where?: { column: string
   return out;
 }
 
-// Brotli's best quality runs at about a megabyte a second: worth it for the usual lists, too
-// slow for a national one, where quality 6 keeps most of the gain at fifty times the speed.
-const BROTLI_BEST_UP_TO = 1 << 20;
+// Brotli's best quality runs at well under a megabyte a second: worth it for short lists, far
+// too slow for a national catalogue, where quality 5 is within a tenth of its size at a
+// hundred times the speed.
+const BROTLI_BEST_UP_TO = 32 * 1024;
 
 export function encodeBodies(plain: Buffer): ListBodies {
   const br = zlib.brotliCompressSync(plain, {
     params: {
       [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-      [zlib.constants.BROTLI_PARAM_QUALITY]: plain.length <= BROTLI_BEST_UP_TO ? 11 : 6,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: plain.length <= BROTLI_BEST_UP_TO ? 11 : 5,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
     },
   });
-  const gzip = zlib.gzipSync(plain, { level: 9 });
+  const gzip = zlib.gzipSync(plain, { level: 9, memLevel: 9 });
   return { plain, br, gzip };
 }
 
