@@ -1,5 +1,6 @@
 // `npm run catalogue -- <command>`: replace the catalogue from a JSON document, write it out as
-// one, or print its barcodes and QR codes as PNG images. The database is CATALOGUE_DB
+// one, write its list answers as files for a static host, or print its barcodes and QR codes as
+// PNG images. The database is CATALOGUE_DB
 // (default data/catalogue.db); a running server serves an import within a fifth of a second.
 
 import fs from 'node:fs';
