@@ -24,3 +24,18 @@ export const splashSpinnerColor = '#4CAF50';
 export const outletNameColor = '#301631';
 export const investigationLabelColor = '#F4BF47';
 export const investigationDateColor = '#301631';
+
+/** Panels, and text on a coloured ground. */
+export const white = '#FFFFFF';
+/** Text on white. */
+export const black = '#000000';
+/** A row under the finger. */
+export const pressedRowColor = '#EEEEEE';
+/** Dims the screen behind a dialog or the loading overlay. */
+export const scrimColor = 'rgba(0,0,0,0.54)';
+/** Dims the camera picture around the scanner's frame. */
+export const cameraScrimColor = 'rgba(0,0,0,0.5)';
+export const dialogBodyColor = 'rgba(0,0,0,0.7)';
+export const drawerIconColor = 'rgba(0,0,0,0.54)';
+export const drawerPressedColor = 'rgba(0,0,0,0.08)';
+export const drawerTextColor = 'rgba(0,0,0,0.87)';

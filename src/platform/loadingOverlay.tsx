@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { primaryColor, scrimColor, white } from '../constant/colors';
 
 export const FADE_MS = 300;
 
@@ -103,7 +104,7 @@ function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
         onPress={onTap}
       >
         <View style={styles.box}>
-          <ActivityIndicator color="#8BC34A" size={39} />
+          <ActivityIndicator color={primaryColor} size={39} />
         </View>
       </Pressable>
     </Animated.View>
@@ -112,14 +113,14 @@ function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.54)', zIndex: 1000, elevation: 1000 },
+  dim: { backgroundColor: scrimColor, zIndex: 1000, elevation: 1000 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 55,
     height: 55,
     borderRadius: 8,
     padding: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },

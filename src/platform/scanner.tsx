@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { createScannerHost, ScannerBar, type Session } from './scannerHost';
+import { black } from '../constant/colors';
 
 export { useScanner, type Scanner } from './scannerHost';
 
@@ -69,5 +70,5 @@ export const ScannerHost = createScannerHost<CameraModule>({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1, backgroundColor: black },
 });

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createScannerHost, ScannerBar, type Session } from './scannerHost';
+import { black } from '../constant/colors';
 
 export { useScanner, type Scanner } from './scannerHost';
 
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#000000',
+    backgroundColor: black,
     zIndex: 2000,
   },
 });

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { cameraScrimColor, white } from '../constant/colors';
 
 export interface Scanner {
   /** Resolves with the first decoded text, "" when cancelled; rejects without a camera or permission. */
@@ -118,8 +119,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     paddingVertical: 24,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: cameraScrimColor,
   },
   button: { paddingHorizontal: 24, paddingVertical: 12, minWidth: 96, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 18 },
+  buttonText: { color: white, fontSize: 18 },
 });
