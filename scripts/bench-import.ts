@@ -10,6 +10,7 @@ import path from 'node:path';
 import { BARCODE_SCAN_PATH, HARAM_INGREDIENTS_PATH } from '../src/catalogue/endpoints';
 import { jsonBody } from '../src/catalogue/json';
 import { bigCatalogue, bigCatalogueBarcode } from './bigCatalogue';
+import { spawnServer, stop } from './serverProcess';
 
 interface AutocannonResult {
   requests: { average: number; total: number };
@@ -97,18 +98,7 @@ async function main(): Promise<void> {
     const importSeconds = (performance.now() - started) / 1000;
     const mb = (fs.statSync(files[0]).size / 1e6).toFixed(0);
 
-    server = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CATALOGUE_PORT: String(PORT),
-        CATALOGUE_HOST: '127.0.0.1',
-        CATALOGUE_DB: dbPath,
-        CATALOGUE_WEB_ROOT: '',
-        CATALOGUE_LOG: '0',
-      },
-    });
+    server = spawnServer(PORT, dbPath);
     const boot = performance.now();
     while (!(await health())) {
       if (server.exitCode !== null) throw new Error('the server ended');
@@ -139,11 +129,7 @@ async function main(): Promise<void> {
         : `  new catalogue served ${(served / 1000).toFixed(1)} s after the import command started`,
     );
   } finally {
-    if (server && server.exitCode === null) {
-      const exited = new Promise((r) => server?.once('exit', r));
-      server.kill('SIGTERM');
-      await exited;
-    }
+    if (server) await stop(server);
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -13,6 +13,7 @@ import { BARCODE_SCAN_PATH, HARAM_INGREDIENTS_PATH } from '../src/catalogue/endp
 import { jsonBody } from '../src/catalogue/json';
 import { runCli } from '../server/cli';
 import { SAMPLE_FIXTURES } from '../server/sample';
+import { spawnServer, stop } from './serverProcess';
 
 interface AutocannonResult {
   requests: { average: number };
@@ -37,7 +38,6 @@ const PORT = Number(process.env.BENCH_PORT ?? 18091);
 const NGINX_PORT = PORT + 1;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
-const ROOT = path.resolve(__dirname, '..');
 
 interface Figures {
   rps: number;
@@ -131,14 +131,6 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`${url} did not come up`);
 }
 
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
-
 async function startNginx(dir: string): Promise<ChildProcess | undefined> {
   const nginx = which('nginx');
   if (!nginx) return undefined;
@@ -192,18 +184,7 @@ function row(name: string, f: Figures): string {
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-bench-server-'));
   const base = `http://127.0.0.1:${PORT}/catalogue/`;
-  const server = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CATALOGUE_PORT: String(PORT),
-      CATALOGUE_HOST: '127.0.0.1',
-      CATALOGUE_DB: path.join(dir, 'catalogue.db'),
-      CATALOGUE_WEB_ROOT: '',
-      CATALOGUE_LOG: '0',
-    },
-  });
+  const server = spawnServer(PORT, path.join(dir, 'catalogue.db'));
   let nginx: ChildProcess | undefined;
   try {
     await waitFor(base + HARAM_INGREDIENTS_PATH, server);
