@@ -65,6 +65,16 @@ function stringMember(body: unknown, member: string): string {
   return text;
 }
 
+/** The headers of a list answer in each coding, built once. */
+const LIST_HEADERS: Record<Coding | 'identity', Record<string, string>> = (() => {
+  const plain = { 'content-type': JSON_TYPE, 'cache-control': 'no-cache', vary: 'Accept-Encoding' };
+  return {
+    identity: plain,
+    br: { ...plain, 'content-encoding': 'br' },
+    gzip: { ...plain, 'content-encoding': 'gzip' },
+  };
+})();
+
 function cors(reply: FastifyReply): FastifyReply {
   // The catalogue is public and read-only: any origin may read it, so a web build served
   // from elsewhere (a development server, another port) works against this server.
@@ -184,12 +194,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       // One look at the snapshot: every byte of the answer comes from the same version.
       const bodies = reader.snapshot.lists.get(path) as ListBodies;
       const coding = chooseCoding(request.headers['accept-encoding']);
-      reply
-        .header('content-type', JSON_TYPE)
-        .header('cache-control', 'no-cache')
-        .header('vary', 'Accept-Encoding');
-      if (!coding) return reply.send(bodies.plain);
-      return reply.header('content-encoding', coding).send(bodies[coding]);
+      return reply.headers(LIST_HEADERS[coding ?? 'identity']).send(coding ? bodies[coding] : bodies.plain);
     });
   }
 
