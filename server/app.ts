@@ -157,8 +157,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    // Requests that come in while closing are still answered in full (the data is read-only);
-    // the framework's own 503 would be a JSON text.
+    // The framework's own 503 while closing is a JSON text; the hook below sends a plain one.
     return503OnClosing: false,
     // Malformed URLs (/catalogue/%ff) and the like, which never reach a route.
     frameworkErrors: (error, _request, reply) => sendError(error, reply),
@@ -182,7 +181,17 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).type(TEXT_TYPE).send('Not found\n'));
 
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+
   app.addHook('onRequest', (request, reply, done) => {
+    if (closing) {
+      reply.code(503).header('connection', 'close').type(TEXT_TYPE).send('Service unavailable\n');
+      return;
+    }
     if (request.url.startsWith(folder)) cors(reply);
     done();
   });
