@@ -7,6 +7,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { primaryColor } from './constant/colors';
 import { settings } from './constant/settings';
+import { installFocusRing } from './platform/focusRing';
 import { GestureRoot } from './platform/gestureRoot';
 import { LoadingOverlayHost } from './platform/loadingOverlay';
 import { initialisePush, setInFocusDisplayToNotification } from './platform/push';
@@ -20,6 +21,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // the only thing that warning guards.
 const NON_SERIALIZABLE_WARNING = 'Non-serializable values were found in the navigation state';
 LogBox.ignoreLogs([NON_SERIALIZABLE_WARNING]);
+installFocusRing();
 
 const theme: Theme = {
   ...DefaultTheme,

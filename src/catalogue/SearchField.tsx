@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { mainColor } from '../constant/colors';
+import { decorative } from '../widgets/hidden';
 
 export interface SearchFieldProps {
   /** Called with the field's whole text on every change. */
@@ -18,7 +19,7 @@ export interface SearchFieldProps {
 export const SearchField = memo(function SearchField({ onChangeText }: SearchFieldProps) {
   return (
     <View style={styles.box}>
-      <MaterialIcons name="search" size={24} color="#FFFFFF" style={styles.icon} />
+      <MaterialIcons name="search" size={24} color="#FFFFFF" style={styles.icon} {...decorative} />
       <TextInput
         accessibilityLabel="Search"
         placeholder="Search"

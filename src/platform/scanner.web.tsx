@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useModalFocus } from './modalFocus';
 import { createScannerHost, ScannerBar, type Session } from './scannerHost';
 
 export { useScanner, type Scanner } from './scannerHost';
@@ -94,8 +95,27 @@ function ScannerView({ session }: { session: Session<MediaStream> }) {
     }
   };
 
+  // A modal panel: focus moves in and stays, and Escape cancels as the phone's back does.
+  const panel = useRef<View>(null);
+  useModalFocus(panel, true);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') session.finish('');
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [session]);
+
   return (
-    <View style={styles.screen} accessibilityViewIsModal>
+    <View
+      ref={panel}
+      role="dialog"
+      aria-modal
+      aria-label="Barcode scanner"
+      tabIndex={-1}
+      style={styles.screen}
+      accessibilityViewIsModal
+    >
       <video ref={video} style={videoStyle} autoPlay playsInline muted aria-label="Camera" />
       <ScannerBar torch={torch} onCancel={() => session.finish('')} onTorch={toggleTorch} />
     </View>

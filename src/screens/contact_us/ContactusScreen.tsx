@@ -12,13 +12,15 @@ export function ContactusScreen() {
       <View style={styles.column}>
         <Text style={styles.heading}>{CONTACT_US.question}</Text>
         <Text style={styles.heading}>{CONTACT_US.welcome}</Text>
-        <Text style={[styles.heading, styles.detailsGap]}>{CONTACT_US.details}</Text>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.heading, styles.detailsGap]}>
+          {CONTACT_US.details}
+        </Text>
         <View style={[styles.line, styles.emailGap]}>
-          <MaterialIcons name="email" size={24} color="#000000" accessibilityLabel="E-mail" />
+          <MaterialIcons name="email" size={24} color="#000000" role="img" accessibilityLabel="E-mail" />
           <Text style={styles.value}>{settings.contactEmail}</Text>
         </View>
         <View style={[styles.line, styles.phoneGap]}>
-          <MaterialIcons name="phone" size={24} color="#000000" accessibilityLabel="Telephone" />
+          <MaterialIcons name="phone" size={24} color="#000000" role="img" accessibilityLabel="Telephone" />
           <Text style={styles.value}>{settings.contactPhone}</Text>
         </View>
       </View>

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { DISTRICTS } from '../../catalogue/endpoints';
 import { categoryMainColor, mainColor, secondaryColor } from '../../constant/colors';
 import { useNav } from '../../navigation/nav';
+import { decorative } from '../../widgets/hidden';
 import { ScreenLayout } from '../../widgets/layout';
 import type { OutletMember } from './outletMembers';
 
@@ -43,7 +44,7 @@ export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
           onPress={search}
           style={styles.icon}
         >
-          <MaterialIcons name="search" size={24} color="#FFFFFF" />
+          <MaterialIcons name="search" size={24} color="#FFFFFF" {...decorative} />
         </Pressable>
       </View>
       <ScrollView style={styles.tiles} keyboardShouldPersistTaps="handled">

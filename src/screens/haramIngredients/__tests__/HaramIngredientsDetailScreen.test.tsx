@@ -6,7 +6,7 @@ const LONG = 'Made from crushed insects. '.repeat(20).trim();
 
 describe('E-number detail screen', () => {
   it.each([
-    [1n, 'Halal'],
+    [1n, 'Halal certified'],
     [3n, 'Not halal'],
     [6n, 'Under investigation'],
   ])(

@@ -34,7 +34,7 @@ describe.each(KINDS)('$detail', (k) => {
 
   it('shows badge, name twice, the three labelled lines, "Call Now" and the description', async () => {
     await open(FULL);
-    expect(screen.getByLabelText('Halal')).toBeTruthy();
+    expect(screen.getByLabelText('Halal certified')).toBeTruthy();
     expect(texts()).toEqual([
       'Star Bakery',
       'Star Bakery',
@@ -48,7 +48,7 @@ describe.each(KINDS)('$detail', (k) => {
 
   it.each([
     [0n, null],
-    [4n, 'Halal (logo 4)'],
+    [4n, 'Halal certified'],
     [6n, 'Under investigation'],
     [7n, null],
     [99n, null],

@@ -24,7 +24,7 @@ describe.each(KINDS)('$districts', (k) => {
     for (const [label, district, file] of TILES) {
       await fireEvent.press(screen.getByRole('button', { name: label }));
       expect(view.currentRoute()).toMatchObject({ name: k.list, params: { [k.arg]: district } });
-      expect(await screen.findByRole('button', { name: 'Star, Star Street, Halal' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Star, Star Street, Halal certified' })).toBeTruthy();
       expect(screen.getByText(k.listTitle)).toBeTruthy();
       expect(fake.paths().at(-1)).toBe(`${k.listPrefix}${file}.php`);
       expect(fake.sent.at(-1)).toMatchObject({ method: 'GET', headers: {}, body: undefined });
