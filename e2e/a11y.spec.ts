@@ -347,8 +347,13 @@ test.describe('on a 320 × 568 phone', () => {
         for (const text of Array.from(control.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
           const box = text.getBoundingClientRect();
           if (!text.textContent || box.width === 0) continue;
+          // The text's own extent against the room inside its box: an ellipsis hides in neither.
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const style = getComputedStyle(text);
+          const room = text.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
           const overflows =
-            text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
+            range.getBoundingClientRect().width > room + 0.5 || text.scrollHeight > text.clientHeight + 1;
           const outside = box.left < outer.left - 1 || box.right > outer.right + 1;
           if (overflows || outside) cut.push(text.textContent);
         }

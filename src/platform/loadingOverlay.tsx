@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { decorative } from '../widgets/hidden';
+
 export const FADE_MS = 300;
 
 export interface LoadingOverlay {
@@ -94,7 +96,12 @@ function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
     return () => animation.stop();
   }, [id, phase, opacity, onFadedOut]);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity }]} testID="loading-overlay">
+    <Animated.View
+      role="dialog"
+      aria-label="Loading"
+      style={[StyleSheet.absoluteFill, styles.dim, { opacity }]}
+      testID="loading-overlay"
+    >
       <Pressable
         accessibilityLabel="Loading"
         accessibilityRole="progressbar"
@@ -103,7 +110,8 @@ function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
         onPress={onTap}
       >
         <View style={styles.box}>
-          <ActivityIndicator color="#8BC34A" size={39} />
+          {/* The whole overlay is the one progress indicator a screen reader hears. */}
+          <ActivityIndicator color="#8BC34A" size={39} {...decorative} />
         </View>
       </Pressable>
     </Animated.View>

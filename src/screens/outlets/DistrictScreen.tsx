@@ -1,15 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { DISTRICTS } from '../../catalogue/endpoints';
 import { categoryMainColor, mainColor, secondaryColor } from '../../constant/colors';
 import { useNav } from '../../navigation/nav';
+import { FitLabel } from '../../widgets/fitLabel';
 import { decorative } from '../../widgets/hidden';
 import { ScreenLayout } from '../../widgets/layout';
 import type { OutletMember } from './outletMembers';
 
 export const TILE_HEIGHT = 60;
+const TILE_LABEL_SIZE = 22;
 
 /**
  * Search by name or pick a district. The field's text lives as long as the screen is on the
@@ -58,9 +60,12 @@ export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
               onPress={() => member.openList(nav, district.text)}
               style={[styles.tile, { backgroundColor: light ? secondaryColor : categoryMainColor }]}
             >
-              <Text style={[styles.tileLabel, { color: light ? '#000000' : '#FFFFFF' }]}>
+              <FitLabel
+                size={TILE_LABEL_SIZE}
+                style={[styles.tileLabel, { color: light ? '#000000' : '#FFFFFF' }]}
+              >
                 {district.label}
-              </Text>
+              </FitLabel>
             </Pressable>
           );
         })}
@@ -91,5 +96,5 @@ const styles = StyleSheet.create({
   icon: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   tiles: { flex: 1 },
   tile: { height: TILE_HEIGHT, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  tileLabel: { alignSelf: 'stretch', paddingHorizontal: 8, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: 'http://127.0.0.1:18131' });
+const page = await context.newPage();
+page.on('pageerror', e => console.log('PAGEERROR', e.stack?.slice(0, 1500)));
+page.on('console', m => { if (m.type()==='error') console.log('CONSOLE', m.text().slice(0,300)); });
+await page.goto('/');
+await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 15000 });
+await page.getByRole('button', { name: 'GO TO MAIN MENU' }).click();
+await page.waitForTimeout(1500); await page.screenshot({ path: '/tmp/i12-menu320.png' }); await page.getByRole('button', { name: 'FOOD' }).click(); await page.waitForTimeout(800); await page.screenshot({ path: '/tmp/i12-food320.png' });
+console.log(await page.locator('body').ariaSnapshot());
+await browser.close();

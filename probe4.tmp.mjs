@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 320, height: 568 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, baseURL: 'http://127.0.0.1:18131' });
+const page = await context.newPage();
+await page.goto('/');
+await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 15000 });
+await page.getByRole('button', { name: 'GO TO MAIN MENU' }).click();
+await page.waitForTimeout(1500);
+console.log(await page.getByText('PERSONAL CARE').evaluate(el => { const s = getComputedStyle(el); return JSON.stringify({sw: el.scrollWidth, cw: el.clientWidth, fs: s.fontSize, ws: s.whiteSpace, inline: el.getAttribute('style'), cls: el.className, w: el.getBoundingClientRect().width}); }));
+await browser.close();
