@@ -1,7 +1,7 @@
 // Accessibility of every kind of screen: axe finds nothing but the colour pairs the design fixes,
 // every control is a 44 × 44 target, labels fit their tiles on a small phone, and the keyboard
 // reaches, keeps and gives back focus as a phone web app should.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { SAMPLE_FIXTURES } from '../server/sample';
