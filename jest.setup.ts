@@ -11,13 +11,14 @@ jest.mock('react-native-onesignal', () => ({
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 // Detail screens take bigint status codes; navigation state is never persisted, so the dev-only
-// warning about it is noise here as in the app.
+// warning about it is noise here as in the app. The drawer library still reads React Native's
+// deprecated InteractionManager when it loads; nothing here can act on that notice.
+const quiet = [
+  'Non-serializable values were found in the navigation state',
+  'InteractionManager has been deprecated',
+];
 const warn = console.warn.bind(console);
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (
-    typeof args[0] === 'string' &&
-    args[0].includes('Non-serializable values were found in the navigation state')
-  )
-    return;
+  if (typeof args[0] === 'string' && quiet.some((text) => (args[0] as string).includes(text))) return;
   warn(...args);
 });

@@ -4,7 +4,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { SAMPLE_FIXTURES, sampleCatalogue } from '../server/sample';
 import { blankLuma, ean13Luma, qrLuma, y4mFile } from './fakeCamera';
-import { expect, openWelcome, scanTest } from './fixtures';
+import { expect, openWelcome, scanTest, test } from './fixtures';
 
 const catalogue = sampleCatalogue();
 const { food, bakery } = SAMPLE_FIXTURES;
@@ -81,4 +81,91 @@ scanTest.describe('a camera showing no code', () => {
     await expect(page.getByText('Product not on list', { exact: true })).toBeVisible();
     await expect(page.locator('video')).toHaveCount(0);
   });
+});
+
+/** Every scan look-up the page sends, from now on. */
+function scanPosts(page: Page): Request[] {
+  const posts: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/catalogue\/scan\//.test(r.url())) posts.push(r);
+  });
+  return posts;
+}
+
+scanTest.describe('a code typed in when the camera will not read it', () => {
+  scanTest.use({ cameraFile: y4mFile('blank', blankLuma()) });
+
+  scanTest(
+    'a valid EAN-13 is looked up as a scanned one, ending on the same result',
+    async ({ cameraPage: page }) => {
+      await openWelcome(page);
+      await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+      await expect(page.locator('video')).toHaveCount(1);
+      await page.getByRole('button', { name: 'Type the code' }).click();
+      const field = page.getByRole('textbox', { name: 'Barcode' });
+      await expect(field).toBeFocused();
+      await expect(field).toHaveAttribute('inputmode', 'numeric');
+      const request = scanRequest(page, 'scan/barcode.php');
+      await field.fill(food.barcode);
+      await page.getByRole('button', { name: 'Check' }).click();
+      expectJsonPost(await request, `{"barcode":"${food.barcode}"}`);
+      await expect(page.getByText('Food Detail', { exact: true })).toBeVisible();
+      await expect(page.getByText(food.name, { exact: true })).toBeVisible();
+      await expect(page.getByText(`Valid Till: ${ddmmyyyy(milk.validTill)}`)).toBeVisible();
+      await expect(page.locator('video')).toHaveCount(0);
+    },
+  );
+
+  scanTest(
+    'a wrong check digit is refused under the field and nothing is sent',
+    async ({ cameraPage: page }) => {
+      const posts = scanPosts(page);
+      await openWelcome(page);
+      await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+      await page.getByRole('button', { name: 'Type the code' }).click();
+      const wrong = food.barcode.slice(0, -1) + String((Number(food.barcode.slice(-1)) + 1) % 10);
+      await page.getByRole('textbox', { name: 'Barcode' }).fill(wrong);
+      await page.getByRole('textbox', { name: 'Barcode' }).press('Enter');
+      const message = page.getByText('Check the digits: this is not a valid barcode.', { exact: true });
+      await expect(message).toBeVisible();
+      await expect(message).toHaveAttribute('aria-live', 'polite');
+      // The scanner stays open, and nothing went to the server.
+      await expect(page.locator('video')).toHaveCount(1);
+      expect(posts).toEqual([]);
+    },
+  );
+
+  scanTest('an outlet QR text is looked up as a scanned one', async ({ cameraPage: page }) => {
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'SCAN OUTLET QR-CODE' }).click();
+    await page.getByRole('button', { name: 'Type the code' }).click();
+    const request = scanRequest(page, 'scan/qrcode.php');
+    await page.getByRole('textbox', { name: 'QR code text' }).fill(bakery.qrCode);
+    await page.getByRole('button', { name: 'Check' }).click();
+    expectJsonPost(await request, `{"qrcode":"${bakery.qrCode}"}`);
+    await expect(page.getByText('Bakery Detail', { exact: true })).toBeVisible();
+    await expect(page.getByText(bakery.name, { exact: true })).toBeVisible();
+  });
+});
+
+// The ordinary test browser has no camera at all, and grants none.
+test('without a camera the scanner says so, offers the field, and Cancel checks nothing', async ({
+  page,
+}) => {
+  const posts = scanPosts(page);
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+  const notice = page.getByRole('alert');
+  await expect(notice).toContainText('Camera not available');
+  await expect(notice).toContainText(
+    /^Camera not available(Camera permission was refused\.|No camera was found\.)$/,
+  );
+  await expect(page.getByRole('textbox', { name: 'Barcode' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Type the code' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  // No dialog, no look-up.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(posts).toEqual([]);
 });

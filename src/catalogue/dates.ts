@@ -16,3 +16,15 @@ function pad(value: number, width: number): string {
 export function formatDate(d: CalendarDate): string {
   return `${pad(d.day, 2)}-${pad(d.month, 2)}-${pad(d.year, 4)}`;
 }
+
+/** Today's calendar date by the device's own clock and time zone. */
+export function deviceToday(now: Date = new Date()): CalendarDate {
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+}
+
+/** A certificate has lapsed once its last valid day lies before today; on that day it still holds. */
+export function hasLapsed(validTill: CalendarDate, today: CalendarDate): boolean {
+  if (validTill.year !== today.year) return validTill.year < today.year;
+  if (validTill.month !== today.month) return validTill.month < today.month;
+  return validTill.day < today.day;
+}

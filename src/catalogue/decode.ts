@@ -307,16 +307,6 @@ function withEngine(): Decoders {
 /** The portable decoders, with the engine's own where it proved to give the same results. */
 export const FASTEST: Decoders = withEngine();
 
-/** ISO-8859-1: every byte is the code point of the same value. */
-export function decodeLatin1(bytes: Uint8Array): string {
-  return FASTEST.latin1(bytes);
-}
-
-/** Strict 7-bit ASCII; undefined when any byte is above 127. */
-export function decodeAscii(bytes: Uint8Array): string | undefined {
-  return FASTEST.ascii(bytes);
-}
-
 /** Strict UTF-8; undefined at the first malformed sequence. */
 export function decodeUtf8Strict(bytes: Uint8Array): string | undefined {
   return FASTEST.utf8Strict(bytes);

@@ -150,13 +150,23 @@ export function createCatalogueClient(options: ClientOptions): CatalogueClient {
 
 let defaultClient: CatalogueClient | undefined;
 
-/** The client on the build settings' base address and time-out, made on first use. */
-function catalogue(): CatalogueClient {
-  defaultClient ??= createCatalogueClient({
+function appClient(fetch?: FetchLike): CatalogueClient {
+  return createCatalogueClient({
     baseUrl: settings.catalogueUrl,
     timeoutMs: settings.requestTimeoutMs,
+    fetch,
   });
+}
+
+/** The client on the build settings' base address and time-out, made on first use. */
+function catalogue(): CatalogueClient {
+  defaultClient ??= appClient();
   return defaultClient;
+}
+
+/** Gives the app's client another transport (a test's stand-in network); undefined puts fetch back. */
+export function setCatalogueFetch(fetch: FetchLike | undefined): void {
+  defaultClient = appClient(fetch);
 }
 
 export function getList(path: string, opts?: RequestOptions): Promise<Exchange> {

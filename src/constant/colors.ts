@@ -29,3 +29,26 @@ export const splashSpinnerColor = '#4CAF50';
 export const outletNameColor = '#301631';
 export const investigationLabelColor = '#F4BF47';
 export const investigationDateColor = '#301631';
+
+/** Panels, and text on a coloured ground. */
+export const white = '#FFFFFF';
+/** Text on white. */
+export const black = '#000000';
+/** A row under the finger. */
+export const pressedRowColor = '#EEEEEE';
+/** Dims the screen behind a dialog or the loading overlay. */
+export const scrimColor = 'rgba(0,0,0,0.54)';
+/** Dims the camera picture around the scanner's frame. */
+export const cameraScrimColor = 'rgba(0,0,0,0.5)';
+export const dialogBodyColor = 'rgba(0,0,0,0.7)';
+export const drawerIconColor = 'rgba(0,0,0,0.54)';
+export const drawerPressedColor = 'rgba(0,0,0,0.08)';
+export const drawerTextColor = 'rgba(0,0,0,0.87)';
+/** Dims the screen beside the open drawer. */
+export const drawerScrimColor = 'rgba(0,0,0,0.5)';
+/** The warning under a "Valid Till" date that has passed. */
+export const expiredColor = '#B3261E';
+/** The typed-code field's hint, on white. */
+export const scannerHintColor = '#616161';
+/** A refused typed code, on the scanner's dark panel (the expired red would be too dark there). */
+export const scannerMessageColor = '#FFCDD2';

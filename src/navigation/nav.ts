@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { RootStackParamList } from '../screens/screens';
+import type { RootStackParamList } from './params';
 
 type Name = keyof RootStackParamList;
 type Args<N extends Name> = RootStackParamList[N] extends undefined ? [] : [RootStackParamList[N]];

@@ -1,16 +1,17 @@
 import type { ComponentType } from 'react';
 
+import type { RootStackParamList, ScreenName } from './params';
+
 /** A screen takes its arguments as props, as a constructor would. */
-export interface ScreenDef<P extends object | undefined> {
-  readonly component: ComponentType<P extends object ? P : object>;
-  /** Marker for deriving the param list; never read. */
-  readonly params?: P;
-}
+export type ScreenProps<N extends ScreenName> = RootStackParamList[N] extends object
+  ? RootStackParamList[N]
+  : object;
 
-export function screen<P extends object | undefined = undefined>(
-  component: ComponentType<P extends object ? P : object>,
-): ScreenDef<P> {
-  return { component };
-}
+/** A family's screens by name, each with exactly its own params as props. */
+export type ScreenTable<N extends ScreenName> = { readonly [K in N]: ComponentType<ScreenProps<K>> };
 
-export type ParamsOf<D> = D extends ScreenDef<infer P> ? P : never;
+/** Names a component made for a member, so that it reads as that screen in tools and traces. */
+export function named<P extends object>(name: string, component: ComponentType<P>): ComponentType<P> {
+  component.displayName = name;
+  return component;
+}

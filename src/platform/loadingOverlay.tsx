@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { primaryColor, scrimColor, white } from '../constant/colors';
 
-import { decorative } from '../widgets/hidden';
+import { decorative } from '../widgets/decorative';
 
 export const FADE_MS = 300;
 
@@ -111,7 +112,7 @@ function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
       >
         <View style={styles.box}>
           {/* The whole overlay is the one progress indicator a screen reader hears. */}
-          <ActivityIndicator color="#8BC34A" size={39} {...decorative} />
+          <ActivityIndicator color={primaryColor} size={39} {...decorative} />
         </View>
       </Pressable>
     </Animated.View>
@@ -120,14 +121,14 @@ function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.54)', zIndex: 1000, elevation: 1000 },
+  dim: { backgroundColor: scrimColor, zIndex: 1000, elevation: 1000 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 55,
     height: 55,
     borderRadius: 8,
     padding: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },

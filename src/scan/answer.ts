@@ -5,12 +5,11 @@ import { decodeUtf8Lenient } from '../catalogue/decode';
 import type { Exchange } from '../catalogue/http';
 import { parseDate } from '../model/date';
 import type {
-  FoodScanParams,
-  MakeupScanParams,
   OutletScanParams,
+  ProductScanParams,
   ScanScreenName,
   ScanScreenParams,
-} from '../screens/scan/params';
+} from '../navigation/params';
 
 /** The server's reply for a code it does not know. */
 export const NO_MATCH = 'No match item.';
@@ -60,7 +59,7 @@ const food: Reader = {
     'supplier',
   ],
   logStatus: true,
-  build: (v, validTill): FoodScanParams => ({
+  build: (v, validTill): ProductScanParams => ({
     name: v.product_name,
     description: v.product_description,
     statusCode: v.status_id,
@@ -82,7 +81,7 @@ const makeup: Reader = {
     'supplier',
     'validTill',
   ],
-  build: (v, validTill): MakeupScanParams => ({
+  build: (v, validTill): ProductScanParams => ({
     name: v.makeup_name,
     description: v.makeup_description,
     statusCode: v.status_id,

@@ -3,7 +3,7 @@
 import { BARCODE_SCAN_PATH, QRCODE_SCAN_PATH } from '../catalogue/endpoints';
 import type { Exchange } from '../catalogue/http';
 import { jsonBody } from '../catalogue/json';
-import type { Dialogs } from '../widgets/dialog';
+import type { Dialogs } from '../widgets/Dialog';
 import { readScanAnswer, type ScanEndpoint, type ScanOutcome, type ScanResult } from './answer';
 import {
   CLOSE,
@@ -39,7 +39,7 @@ const ENDPOINTS: Record<ScanEndpoint, { path: string; member: string }> = {
   qrcode: { path: QRCODE_SCAN_PATH, member: 'qrcode' },
 };
 
-export function sendEmailTo(deps: ScanDeps): void {
+function sendEmailTo(deps: ScanDeps): void {
   try {
     deps.openMail(notListedMailUri(deps.contactEmail, deps.lastScannedCode()));
   } catch {

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import type { Exchange } from '../../catalogue/http';
 import { utf8Encode } from '../../catalogue/json';
-import type { DialogSpec } from '../../widgets/dialog';
+import type { DialogSpec } from '../../widgets/Dialog';
 import { checkBarcode, checkQrcode, type ScanDeps } from '../check';
 
 interface Recorded {

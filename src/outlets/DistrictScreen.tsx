@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { DISTRICTS } from '../catalogue/endpoints';
+import { categoryMainColor, mainColor, secondaryColor, black, white } from '../constant/colors';
+import { useNav } from '../navigation/nav';
+import { decorative } from '../widgets/decorative';
+import { FitLabel } from '../widgets/FitLabel';
+import { ScreenLayout } from '../widgets/Layout';
+import type { OutletMember } from './members';
+
+export const TILE_HEIGHT = 60;
+const TILE_LABEL_SIZE = 22;
+
+/**
+ * Search by name or pick a district. The field's text lives as long as the screen is on the
+ * stack, so it is still there when the user comes back from a list or a search.
+ */
+export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
+  const nav = useNav();
+  const [text, setText] = useState('');
+  // Exactly as typed: blanks kept, an empty field searches too.
+  const search = () => member.openSearch(nav, text);
+  return (
+    <ScreenLayout title="Select District" safeArea>
+      <View style={styles.field}>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={search}
+          placeholder={member.searchHint}
+          placeholderTextColor={white}
+          selectionColor={white}
+          cursorColor={white}
+          underlineColorAndroid="transparent"
+          accessibilityLabel={member.searchHint}
+          autoCorrect={false}
+          returnKeyType="search"
+          style={styles.input}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          hitSlop={8}
+          onPress={search}
+          style={styles.icon}
+        >
+          <MaterialIcons name="search" size={24} color={white} {...decorative} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.tiles} keyboardShouldPersistTaps="handled">
+        {DISTRICTS.map((district, i) => {
+          const light = i % 2 === 0;
+          return (
+            <Pressable
+              key={district.label}
+              accessibilityRole="button"
+              accessibilityLabel={district.label}
+              onPress={() => member.openList(nav, district.text)}
+              style={[styles.tile, { backgroundColor: light ? secondaryColor : categoryMainColor }]}
+            >
+              <FitLabel size={TILE_LABEL_SIZE} style={[styles.tileLabel, { color: light ? black : white }]}>
+                {district.label}
+              </FitLabel>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: mainColor,
+    borderColor: black,
+    borderWidth: 1,
+    borderRadius: 0,
+    height: 56,
+  },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+    color: white,
+    fontSize: 16,
+    // The web renderer draws a focus ring of its own; the field's border is its outline.
+    outlineWidth: 0,
+  },
+  icon: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  tiles: { flex: 1 },
+  tile: { height: TILE_HEIGHT, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  tileLabel: { alignSelf: 'stretch', paddingHorizontal: 8, fontWeight: 'bold', textAlign: 'center' },
+});

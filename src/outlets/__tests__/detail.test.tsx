@@ -1,0 +1,96 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { renderScreen } from '../../testing/renderScreen';
+import type { OutletDetails } from '../../navigation/params';
+import { KINDS } from './kinds';
+
+const openURL = jest.spyOn(Linking, 'openURL');
+beforeEach(() => {
+  openURL.mockReset();
+  openURL.mockResolvedValue(true);
+});
+
+const FULL: OutletDetails = {
+  name: 'Star Bakery',
+  description: 'Fresh bread every morning.',
+  status: 1n,
+  address: 'Royal Road, Moka',
+  phoneNumber: '+230 5 123-4567',
+  validTill: { year: 2021, month: 3, day: 5 },
+  certificationBody: 'Halal Board',
+};
+
+/** The screen's non-empty texts, top to bottom. */
+function texts(): string[] {
+  return screen
+    .queryAllByText(/./)
+    .map((t) => t.props.children)
+    .filter((c): c is string => typeof c === 'string');
+}
+
+describe.each(KINDS)('$detail', (k) => {
+  const open = (values: OutletDetails) => renderScreen(k.detail, values as never);
+
+  it('shows badge, name twice, the three labelled lines, "Call Now" and the description', async () => {
+    await open(FULL);
+    expect(screen.getByLabelText('Halal certified')).toBeTruthy();
+    expect(texts()).toEqual([
+      'Star Bakery',
+      'Star Bakery',
+      'Address: Royal Road, Moka',
+      'Certifying Body: Halal Board',
+      'Valid Till: 05-03-2021',
+      'This certificate has expired.',
+      'Call Now',
+      'Fresh bread every morning.',
+    ]);
+  });
+
+  it.each([
+    [0n, null],
+    [4n, 'Halal certified'],
+    [6n, 'Under investigation'],
+    [7n, null],
+    [99n, null],
+    [100n, null],
+  ])('status %p shows the badge %p', async (status, label) => {
+    await open({ ...FULL, status });
+    const images = screen.queryAllByRole('image');
+    expect(images.map((i) => i.props.accessibilityLabel)).toEqual(label ? [label] : []);
+  });
+
+  it('still shows its screen for a record that lacks its texts, with each label standing alone', async () => {
+    await open({ status: 2n, validTill: { year: 999, month: 12, day: 31 } });
+    expect(texts()).toEqual([
+      'Address: ',
+      'Certifying Body: ',
+      'Valid Till: 31-12-0999',
+      'This certificate has expired.',
+      'Call Now',
+    ]);
+    expect(screen.getByLabelText('Doubtful')).toBeTruthy();
+  });
+
+  it.each(['+230 5 123-4567', '(230) 212.3456', '*123#', ''])(
+    '"Call Now" hands %j to the dialler unchanged, on every press',
+    async (phoneNumber) => {
+      await open({ ...FULL, phoneNumber });
+      await fireEvent.press(screen.getByRole('button', { name: 'Call Now' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Call Now' }));
+      expect(openURL).toHaveBeenCalledTimes(2);
+      const uri = openURL.mock.calls[0][0];
+      expect(uri.startsWith('tel:')).toBe(true);
+      expect(decodeURIComponent(uri.slice(4))).toBe(phoneNumber);
+    },
+  );
+
+  it('shows no message when the dialler cannot call', async () => {
+    openURL.mockRejectedValue(new Error('no dialler'));
+    await open({ ...FULL, phoneNumber: undefined });
+    await fireEvent.press(screen.getByRole('button', { name: 'Call Now' }));
+    expect(openURL).toHaveBeenCalledWith('tel:');
+    expect(texts()).toContain('Call Now');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

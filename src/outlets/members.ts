@@ -1,0 +1,148 @@
+// The three outlet kinds and everything their district, list, search and detail screens
+// differ in. The screens themselves are written once, in this folder.
+
+import type { ListMember } from '../lists/DownloadedListScreen';
+import { SEARCH_PATHS, type OutletKind } from '../catalogue/endpoints';
+import { Bakery } from '../model/bakery';
+import type { CalendarDate } from '../model/date';
+import { Poultry } from '../model/poultry';
+import { Resto } from '../model/resto';
+import type { StatusCode } from '../model/status';
+import type { RecordType } from '../model/table';
+import type { Nav } from '../navigation/nav';
+import type { OutletDetails } from '../navigation/params';
+
+/** The four screens of one kind, by the names the stack knows them by. */
+export interface OutletScreenNames {
+  readonly districts: 'RestaurantCategoryScreen' | 'BakeryCategoryScreen' | 'PoultryCategoryScreen';
+  readonly list: 'RestaurantListScreen' | 'BakeryListScreen' | 'PoultryListScreen';
+  readonly detail: 'RestaurantDetailScreen' | 'BakeryDetailScreen' | 'PoultryDetailScreen';
+  readonly search: 'SearchRestaurantScreen' | 'SearchBakeryScreen' | 'SearchPoultryScreen';
+}
+
+export interface OutletMember<R> {
+  readonly kind: OutletKind;
+  readonly screens: OutletScreenNames;
+  readonly record: RecordType<R>;
+  /** The district screen's search hint. */
+  readonly searchHint: string;
+  readonly searchTitle: string;
+  readonly searchPath: string;
+  /** The outlet's name field: row line 1, the list filter and the detail title. */
+  readonly name: (r: R) => string | undefined;
+  readonly details: (r: R) => OutletDetails;
+  readonly openSearch: (nav: Nav, searchValue: string) => void;
+  readonly openList: (nav: Nav, districtText: string) => void;
+  /**
+   * The district list, whose rows the name search shows too: the same screen and values open
+   * from a district list row and from a search result row.
+   */
+  readonly list: ListMember<R>;
+}
+
+/** One kind as written in the table below; the rest of its member follows from it. */
+interface OutletEntry<R> {
+  readonly kind: OutletKind;
+  readonly screens: OutletScreenNames;
+  readonly record: RecordType<R>;
+  readonly searchHint: string;
+  readonly listTitle: string;
+  readonly searchTitle: string;
+  readonly name: (r: R) => string | undefined;
+  readonly description: (r: R) => string | undefined;
+  readonly status: (r: R) => StatusCode;
+}
+
+/** What every kind's record carries under the same names; the address is also the rows' second line. */
+interface OutletRecord {
+  readonly address?: string;
+  readonly phoneNumber?: string;
+  readonly validTill: CalendarDate;
+  readonly certificationBody?: string;
+}
+
+function outletMember<R extends OutletRecord>(entry: OutletEntry<R>): OutletMember<R> {
+  const { screens } = entry;
+  const details = (r: R): OutletDetails => ({
+    name: entry.name(r),
+    description: entry.description(r),
+    status: entry.status(r),
+    address: r.address,
+    phoneNumber: r.phoneNumber,
+    validTill: r.validTill,
+    certificationBody: r.certificationBody,
+  });
+  return {
+    kind: entry.kind,
+    record: entry.record,
+    searchHint: entry.searchHint,
+    searchTitle: entry.searchTitle,
+    searchPath: SEARCH_PATHS[entry.kind],
+    name: entry.name,
+    details,
+    screens,
+    openSearch: (nav, searchValue) => nav.push(screens.search, { searchValue }),
+    openList: (nav, district) => nav.push(screens.list, { district }),
+    list: {
+      title: entry.listTitle,
+      record: entry.record,
+      name: entry.name,
+      secondLine: (r) => r.address,
+      code: entry.status,
+      variant: 'outlet',
+      safeArea: true,
+      open: (nav, r) => nav.push(screens.detail, details(r)),
+    },
+  };
+}
+
+export const restaurantMember: OutletMember<Resto> = outletMember<Resto>({
+  kind: 'resto',
+  screens: {
+    districts: 'RestaurantCategoryScreen',
+    list: 'RestaurantListScreen',
+    detail: 'RestaurantDetailScreen',
+    search: 'SearchRestaurantScreen',
+  },
+  record: Resto,
+  searchHint: 'Search a restaurant',
+  listTitle: 'Restaurant',
+  searchTitle: 'Search Restaurant',
+  name: (r) => r.restoName,
+  description: (r) => r.restoDescription,
+  status: (r) => r.halalStatus,
+});
+
+export const bakeryMember: OutletMember<Bakery> = outletMember<Bakery>({
+  kind: 'bakery',
+  screens: {
+    districts: 'BakeryCategoryScreen',
+    list: 'BakeryListScreen',
+    detail: 'BakeryDetailScreen',
+    search: 'SearchBakeryScreen',
+  },
+  record: Bakery,
+  searchHint: 'Search a bakery',
+  listTitle: 'Bakery',
+  searchTitle: 'Search Bakery',
+  name: (r) => r.bakeryName,
+  description: (r) => r.bakeryDescription,
+  status: (r) => r.halalStatus,
+});
+
+export const poultryMember: OutletMember<Poultry> = outletMember<Poultry>({
+  kind: 'poultry',
+  screens: {
+    districts: 'PoultryCategoryScreen',
+    list: 'PoultryListScreen',
+    detail: 'PoultryDetailScreen',
+    search: 'SearchPoultryScreen',
+  },
+  record: Poultry,
+  searchHint: 'Search a poultry',
+  listTitle: 'Poultry / Cold Storage',
+  searchTitle: 'Search Poultry',
+  name: (r) => r.poultryName,
+  description: (r) => r.poultryDescription,
+  status: (r) => r.status,
+});

@@ -1,0 +1,57 @@
+import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { categoryMainColor, secondaryColor, black, white } from '../constant/colors';
+import { ScreenLayout, TITLE_BAR_HEIGHT } from '../widgets/Layout';
+import type { CategoryTileEntry } from './categoryTiles';
+import { CategoryTile } from './CategoryTile';
+
+/** Odd tiles (from the top) light with black text, even ones green with white text. */
+export function tileColours(index: number): { background: string; text: string } {
+  return index % 2 === 0
+    ? { background: secondaryColor, text: black }
+    : { background: categoryMainColor, text: white };
+}
+
+interface CategoryScreenProps {
+  title: string;
+  tiles: readonly CategoryTileEntry[];
+  /**
+   * 'scroll': 5 : 1 tiles in a scrolling column; 'fill': the tiles share the height under the
+   * title bar exactly, recomputed at every size change.
+   */
+  layout: 'scroll' | 'fill';
+  /** Receives the tile's category label, not its tile label. */
+  onOpen: (categoryLabel: string) => void;
+}
+
+/** What sets one category screen apart. */
+export type CategoryScreenMember = Omit<CategoryScreenProps, 'onOpen'>;
+
+export function CategoryScreen({ title, tiles, layout, onOpen }: CategoryScreenProps) {
+  const { width, height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const tileHeight =
+    layout === 'scroll' ? width / 5 : Math.max(0, (height - top - TITLE_BAR_HEIGHT) / tiles.length);
+  const leftInset = layout === 'scroll' ? 0 : 10;
+  const items = tiles.map(({ category, icon }, i) => {
+    const colours = tileColours(i);
+    return (
+      <CategoryTile
+        key={category.tileLabel}
+        label={category.tileLabel}
+        icon={icon}
+        background={colours.background}
+        textColor={colours.text}
+        height={tileHeight}
+        leftInset={leftInset}
+        onPress={() => onOpen(category.label)}
+      />
+    );
+  });
+  return (
+    <ScreenLayout title={title}>
+      {layout === 'scroll' ? <ScrollView>{items}</ScrollView> : <View>{items}</View>}
+    </ScreenLayout>
+  );
+}

@@ -1,0 +1,64 @@
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate } from '../catalogue/dates';
+import { ScanStatusBadge } from '../widgets/StatusLogo';
+import { callNumber } from '../platform/phone';
+import { CallNowButton } from '../widgets/CallNowButton';
+import { DetailLine } from '../widgets/DetailLine';
+import { ScreenLayout } from '../widgets/Layout';
+import type { ScanResultMember, ScanValues } from './members';
+import { black, white } from '../constant/colors';
+
+/** The text after a line's label: a value the answer lacked shows as nothing, the date as dd-mm-yyyy. */
+function lineValue(values: ScanValues, field: keyof ScanValues): string {
+  const value = values[field];
+  if (value === undefined) return '';
+  return typeof value === 'string' ? value : formatDate(value);
+}
+
+/** One scan result: badge, name, the member's labelled lines, "Call Now" for outlets, description. */
+export function ScanResultScreen({ member, values }: { member: ScanResultMember; values: ScanValues }) {
+  const name = values.name ?? '';
+  const phone = values.phoneNumber;
+  return (
+    <ScreenLayout title={member.title ?? name}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {values.statusCode === undefined ? null : <ScanStatusBadge text={values.statusCode} />}
+        <Text style={[styles.name, { color: member.nameColor }]}>{name}</Text>
+        <View style={styles.panel}>
+          {member.lines.map((line, i) => (
+            <Fragment key={line.label}>
+              {i > 0 ? <View style={{ height: line.gapBefore ?? 5 }} /> : null}
+              <DetailLine
+                text={line.label + lineValue(values, line.field)}
+                validTill={line.field === 'validTill' ? values.validTill : undefined}
+                style={styles.line}
+              />
+            </Fragment>
+          ))}
+          {member.call ? (
+            <CallNowButton
+              // The number goes to the dialler exactly as received; without one there is nothing to call.
+              onPress={() => (phone === undefined ? undefined : callNumber(phone))}
+              style={styles.call}
+            />
+          ) : null}
+          <Text style={[styles.description, member.lightDescription && styles.light]}>
+            {values.description ?? ''}
+          </Text>
+        </View>
+      </ScrollView>
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  name: { marginHorizontal: 16, marginTop: 8, fontSize: 28, fontWeight: 'bold' },
+  panel: { backgroundColor: white, margin: 32 },
+  line: { fontSize: 14, fontWeight: 'bold', color: black },
+  call: { marginTop: 30, paddingHorizontal: 32, paddingVertical: 16 },
+  description: { marginTop: 30, fontSize: 14, color: black, textAlign: 'justify' },
+  light: { fontWeight: '300' },
+});

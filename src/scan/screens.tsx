@@ -1,0 +1,24 @@
+import type { ScanScreenName, ScanScreenParams } from '../navigation/params';
+import { named, type ScreenTable } from '../navigation/screen';
+import { SCAN_RESULTS } from './members';
+import { ScanResultScreen } from './ScanResultScreen';
+
+function resultScreenOf<N extends ScanScreenName>(name: N) {
+  return named(name, (values: ScanScreenParams[N]) => (
+    <ScanResultScreen member={SCAN_RESULTS[name]} values={values} />
+  ));
+}
+
+export const FoodScanDetailScreen = resultScreenOf('FoodScanDetailScreen');
+export const MakeupScanDetailScreen = resultScreenOf('MakeupScanDetailScreen');
+export const BakeryQrScanDetailScreen = resultScreenOf('BakeryQrScanDetailScreen');
+export const PoultryScanDetailScreen = resultScreenOf('PoultryScanDetailScreen');
+export const RestoScanDetailScreen = resultScreenOf('RestoScanDetailScreen');
+
+export const scanScreens: ScreenTable<ScanScreenName> = {
+  FoodScanDetailScreen,
+  MakeupScanDetailScreen,
+  BakeryQrScanDetailScreen,
+  PoultryScanDetailScreen,
+  RestoScanDetailScreen,
+};

@@ -1,0 +1,50 @@
+import { useEffect, useMemo, useRef } from 'react';
+
+import { postJson } from '../catalogue/http';
+import { settings } from '../constant/settings';
+import { useNav } from '../navigation/nav';
+import { useLoadingOverlay } from '../platform/loadingOverlay';
+import { openMail } from '../platform/mail';
+import { checkBarcode, checkQrcode, type ScanDeps } from './check';
+import { useDialogs } from '../widgets/Dialog';
+
+/** The two look-ups a home screen starts after a scan; each reads the screen's last scanned code. */
+export interface ScanChecks {
+  checkBarcode(): void;
+  checkQrcode(): void;
+}
+
+export function useScanChecks(lastScannedCode: () => string): ScanChecks {
+  const overlay = useLoadingOverlay();
+  const dialogs = useDialogs();
+  const nav = useNav();
+  const code = useRef(lastScannedCode);
+  const live = useRef(true);
+  useEffect(() => {
+    code.current = lastScannedCode;
+  });
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  return useMemo(() => {
+    const deps: ScanDeps = {
+      lastScannedCode: () => code.current(),
+      overlay,
+      dialogs,
+      push: (result) => nav.push(result.screen, result.params as never),
+      post: (path, body) => postJson(path, body),
+      openMail,
+      contactEmail: settings.contactEmail,
+      live: () => live.current,
+      log: (line) => console.log(line),
+    };
+    return {
+      checkBarcode: () => void checkBarcode(deps),
+      checkQrcode: () => void checkQrcode(deps),
+    };
+  }, [overlay, dialogs, nav]);
+}

@@ -1,0 +1,46 @@
+import { useCallback, useRef } from 'react';
+
+import { useScanner, type ScanKind, type Scanner } from '../platform/scanner';
+import { useScanChecks } from './useScanChecks';
+
+/**
+ * Scan, keep the text as the last scanned code, start the check without waiting for it. A scan
+ * cancelled without a camera ends here: nothing is kept, nothing starts.
+ */
+async function scanThenCheck(
+  scanner: Scanner,
+  kind: ScanKind,
+  keep: (text: string) => void,
+  check: () => void,
+  log: boolean,
+) {
+  let text: string;
+  try {
+    text = await scanner.scan(kind);
+  } catch {
+    return;
+  }
+  if (log) console.debug(text);
+  keep(text);
+  check();
+}
+
+/** The scan buttons of a home screen: scan, keep the text as the last scanned code, start the check. */
+export function useScanHandlers(options: { logProductScan?: boolean } = {}) {
+  const scanner = useScanner();
+  const lastScannedCode = useRef<string | undefined>(undefined);
+  const checks = useScanChecks(useCallback(() => lastScannedCode.current ?? '', []));
+  const { logProductScan = false } = options;
+  const keep = useCallback((text: string) => {
+    lastScannedCode.current = text;
+  }, []);
+  const scanProduct = useCallback(
+    () => scanThenCheck(scanner, 'barcode', keep, checks.checkBarcode, logProductScan),
+    [scanner, keep, checks, logProductScan],
+  );
+  const scanOutlet = useCallback(
+    () => scanThenCheck(scanner, 'qrcode', keep, checks.checkQrcode, false),
+    [scanner, keep, checks],
+  );
+  return { scanProduct, scanOutlet };
+}

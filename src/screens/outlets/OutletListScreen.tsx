@@ -1,8 +1,0 @@
-import { DownloadedListScreen } from '../../catalogue/DownloadedListScreen';
-import { outletListPath } from '../../catalogue/endpoints';
-import type { OutletMember } from './outletMembers';
-
-/** One district's outlets of a kind; the district text picks the endpoint, exactly as received. */
-export function OutletListScreen<R>({ member, district }: { member: OutletMember<R>; district: string }) {
-  return <DownloadedListScreen member={member.list} path={outletListPath(member.kind, district)} />;
-}

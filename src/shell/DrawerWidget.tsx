@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNav } from '../navigation/nav';
+import type { ScreenName } from '../navigation/params';
+import { drawerIconColor, drawerPressedColor, drawerTextColor, white } from '../constant/colors';
+
+interface Entry {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  title: string;
+  opens?: ScreenName & ('AboutUsScreen' | 'ContactusScreen' | 'DisclamerScreen' | 'ImportanceOfHalaalScreen');
+}
+
+const ENTRIES: readonly Entry[] = [
+  { icon: 'home', title: 'Home' },
+  { icon: 'people', title: 'About', opens: 'AboutUsScreen' },
+  { icon: 'contacts', title: 'Contact Us', opens: 'ContactusScreen' },
+  { icon: 'info', title: 'Disclaimer', opens: 'DisclamerScreen' },
+  { icon: 'label-important', title: 'Importance of Halaal', opens: 'ImportanceOfHalaalScreen' },
+];
+
+/** The main menu's side drawer; every entry closes it first. */
+export function DrawerWidget({ close }: { close: () => void }) {
+  const nav = useNav();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView style={styles.drawer} contentContainerStyle={{ paddingTop: insets.top }}>
+      <View style={styles.header}>
+        {/* The logo fills the header's height at most, centred, never repeated. */}
+        <Image
+          accessibilityLabel="Quellmark logo"
+          source={require('../../assets/appLogo2.png')}
+          resizeMode="contain"
+          style={styles.logo}
+        />
+      </View>
+      <View accessibilityRole="menu">
+        {ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.title}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.title}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            onPress={() => {
+              close();
+              if (entry.opens) nav.push(entry.opens);
+            }}
+          >
+            <MaterialIcons name={entry.icon} size={24} color={drawerIconColor} />
+            <Text style={styles.title}>{entry.title}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: white },
+  header: { margin: 15, height: 160, backgroundColor: white },
+  logo: { width: '100%', height: '100%' },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  pressed: { backgroundColor: drawerPressedColor },
+  title: { marginLeft: 32, fontSize: 16, color: drawerTextColor },
+});

@@ -1,0 +1,203 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { mainColor, black, dialogBodyColor, scrimColor, white } from '../constant/colors';
+import { useModalFocus } from '../platform/modalFocus';
+
+export interface DialogButton {
+  label: string;
+  onPress?: () => void;
+  /** Whether the tap also closes the dialog (before onPress runs). */
+  closes: boolean;
+}
+
+export interface DialogSpec {
+  title: string;
+  body: string;
+  buttons: DialogButton[];
+  /** Runs when the dialog closes by any means (button or back action). */
+  onClose?: () => void;
+}
+
+export interface DialogHandle {
+  close(): void;
+}
+
+export interface Dialogs {
+  open(spec: DialogSpec): DialogHandle;
+}
+
+interface Open {
+  id: number;
+  spec: DialogSpec;
+}
+
+const Context = createContext<Dialogs | null>(null);
+
+export function useDialogs(): Dialogs {
+  const dialogs = useContext(Context);
+  if (!dialogs) throw new Error('useDialogs outside DialogHost');
+  return dialogs;
+}
+
+/** Modal dialogs drawn by the app itself, the same on web and native; a tap outside does not close them. */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<Open[]>([]);
+  const nextId = useRef(1);
+
+  const close = useCallback((id: number) => {
+    setOpen((list) => {
+      const found = list.find((d) => d.id === id);
+      if (!found) return list;
+      // Run the close hook outside the state update.
+      setTimeout(() => found.spec.onClose?.(), 0);
+      return list.filter((d) => d.id !== id);
+    });
+  }, []);
+
+  const dialogs = useMemo<Dialogs>(
+    () => ({
+      open(spec) {
+        const id = nextId.current++;
+        setOpen((list) => [...list, { id, spec }]);
+        return { close: () => close(id) };
+      },
+    }),
+    [close],
+  );
+
+  const top = open[open.length - 1];
+  useEffect(() => {
+    if (!top) return;
+    const onBack = () => {
+      close(top.id);
+      return true;
+    };
+    const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
+    let removeKey: (() => void) | undefined;
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key === 'Escape') onBack();
+      };
+      window.addEventListener('keydown', onKey);
+      removeKey = () => window.removeEventListener('keydown', onKey);
+    }
+    return () => {
+      sub.remove();
+      removeKey?.();
+    };
+  }, [top, close]);
+
+  // On the phone the screen beneath an open dialog leaves the accessibility tree; in the browser
+  // the dialog's aria-modal does that, and hiding the focused element would only draw a warning.
+  const hideBeneath = top !== undefined && Platform.OS !== 'web';
+  return (
+    <Context.Provider value={dialogs}>
+      <View style={styles.fill}>
+        <View
+          style={styles.fill}
+          accessibilityElementsHidden={hideBeneath}
+          importantForAccessibility={hideBeneath ? 'no-hide-descendants' : 'auto'}
+        >
+          {children}
+        </View>
+        {open.map((d) => (
+          <DialogView key={d.id} spec={d.spec} top={d === top} onClose={() => close(d.id)} />
+        ))}
+      </View>
+    </Context.Provider>
+  );
+}
+
+function DialogView({ spec, top, onClose }: { spec: DialogSpec; top: boolean; onClose: () => void }) {
+  const card = useRef<View>(null);
+  useModalFocus(card, top);
+  const titleId = useId();
+  const bodyId = useId();
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.scrim]}>
+      <View
+        ref={card}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={bodyId}
+        accessibilityViewIsModal
+        tabIndex={-1}
+        style={styles.card}
+      >
+        {/* A heading under the screen's own title, which stays the page's first-level heading. */}
+        <Text nativeID={titleId} style={styles.title} accessibilityRole="header" aria-level={2}>
+          {spec.title}
+        </Text>
+        <ScrollView style={styles.body}>
+          <Text nativeID={bodyId} style={styles.bodyText}>
+            {spec.body}
+          </Text>
+        </ScrollView>
+        <View style={styles.buttons}>
+          {spec.buttons.map((b) => (
+            <Pressable
+              key={b.label}
+              accessibilityRole="button"
+              accessibilityLabel={b.label}
+              style={styles.button}
+              onPress={() => {
+                if (b.closes) onClose();
+                b.onPress?.();
+              }}
+            >
+              <Text style={styles.buttonText}>{b.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: {
+    backgroundColor: scrimColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+    zIndex: 900,
+    elevation: 900,
+  },
+  card: {
+    backgroundColor: white,
+    borderRadius: 4,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '80%',
+  },
+  title: { fontSize: 20, fontWeight: '500', color: black, marginBottom: 16 },
+  body: { flexGrow: 0 },
+  bodyText: { fontSize: 16, color: dialogBodyColor },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
+  // At least 48 × 64: a comfortable target, above the 44 × 44 minimum.
+  button: {
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    minWidth: 64,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: mainColor, fontSize: 14, fontWeight: '500' },
+});

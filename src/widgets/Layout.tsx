@@ -1,0 +1,116 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appBarColor, titleBarIconColor, titleBarTextColor, white } from '../constant/colors';
+import { decorative } from './decorative';
+
+export const TITLE_BAR_HEIGHT = 56;
+
+/** Two lines of the 20-unit title at this scale still fit the 56-unit bar. */
+const TITLE_MAX_FONT_SCALE = 1.15;
+
+interface TitleBarProps {
+  title: string;
+  /** What stands left of the title: the back arrow (default when the stack can go back), nothing, or a control of its own. */
+  left?: ReactNode | 'back' | 'none';
+}
+
+export function TitleBar({ title, left = 'back' }: TitleBarProps) {
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  let leading: ReactNode = null;
+  if (left === 'back') {
+    leading = navigation.canGoBack() ? (
+      <TitleBarButton icon="arrow-back" label="Back" onPress={() => navigation.goBack()} />
+    ) : null;
+  } else if (left !== 'none') {
+    leading = left;
+  }
+  return (
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {leading}
+        {/* A long name wraps to a second line rather than being cut; the bar keeps its fixed
+            height, so the text grows with the user's font size only as far as two lines fit. */}
+        <Text
+          accessibilityRole="header"
+          aria-level={1}
+          numberOfLines={2}
+          maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+          style={[styles.title, leading ? null : styles.titleAlone]}
+        >
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function TitleBarButton({
+  icon,
+  label,
+  onPress,
+  expanded,
+}: {
+  icon: keyof typeof MaterialIcons.glyphMap;
+  label: string;
+  onPress: () => void;
+  /** For a button that opens a panel: whether the panel is open. */
+  expanded?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-expanded={expanded}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <MaterialIcons name={icon} size={24} color={titleBarIconColor} {...decorative} />
+    </Pressable>
+  );
+}
+
+interface ScreenLayoutProps extends TitleBarProps {
+  children?: ReactNode;
+  /** Keep the body clear of cut-outs and system bars at the sides and bottom. */
+  safeArea?: boolean;
+  style?: ViewStyle;
+}
+
+/** Every screen: the title bar, then its body filling the rest. */
+export function ScreenLayout({ title, left, children, safeArea, style }: ScreenLayoutProps) {
+  const insets = useSafeAreaInsets();
+  const inset = safeArea
+    ? { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }
+    : null;
+  return (
+    <View style={styles.screen}>
+      <TitleBar title={title} left={left} />
+      <View role="main" style={[styles.body, inset, style]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: white },
+  bar: { backgroundColor: appBarColor },
+  row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    color: titleBarTextColor,
+    fontSize: 20,
+    lineHeight: 24,
+    fontWeight: '500',
+    paddingRight: 16,
+  },
+  titleAlone: { paddingLeft: 16 },
+  body: { flex: 1 },
+});

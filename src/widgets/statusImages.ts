@@ -1,0 +1,22 @@
+// The packaged status pictures, kept apart from the status table so that code running outside
+// the app bundler (the catalogue server, pure tests) can use the table without image modules.
+
+import type { StatusPicture } from '../catalogue/status';
+
+/** Asset path to the bundler's image module. */
+export const STATUS_IMAGES: Record<string, number> = {
+  'assets/halalLogo/halalLogo2.png': require('../../assets/halalLogo/halalLogo2.png'),
+  'assets/halalLogo/doubtful.png': require('../../assets/halalLogo/doubtful.png'),
+  'assets/halalLogo/notHalal.png': require('../../assets/halalLogo/notHalal.png'),
+  'assets/halalLogo/halal4.jpg': require('../../assets/halalLogo/halal4.jpg'),
+  'assets/halalLogo/halal.jpg': require('../../assets/halalLogo/halal.jpg'),
+  'assets/halalLogo/halal5.png': require('../../assets/halalLogo/halal5.png'),
+  'assets/halalLogo/underinvestigation.png': require('../../assets/halalLogo/underinvestigation.png'),
+  'assets/halalLogo/notcertified.png': require('../../assets/halalLogo/notcertified.png'),
+  'assets/halalLogo/notlisted.png': require('../../assets/halalLogo/notlisted.png'),
+};
+
+/** The image module of a status picture. */
+export function statusImage(p: StatusPicture): number {
+  return STATUS_IMAGES[p.asset];
+}
