@@ -39,12 +39,17 @@ export { expect };
  * file at launch, so each picture needs its own browser). The page is held to the same rules as
  * every other: nothing beyond loopback, no console error.
  */
-export const scanTest = test.extend<{ cameraFile: string; cameraPage: Page }>({
+export const scanTest = test.extend<{ cameraFile: string; refuseCamera: boolean; cameraPage: Page }>({
   cameraFile: ['', { option: true }],
-  cameraPage: async ({ playwright, baseURL, cameraFile }, provide) => {
+  // A camera is fitted, but the page is not allowed to use it.
+  refuseCamera: [false, { option: true }],
+  cameraPage: async ({ playwright, baseURL, cameraFile, refuseCamera }, provide) => {
+    const camera = refuseCamera
+      ? ['--use-fake-device-for-media-stream']
+      : [...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${cameraFile}`];
     const browser = await playwright.chromium.launch({
       executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${cameraFile}`],
+      args: [...CHROMIUM_ARGS, ...camera],
     });
     const context = await browser.newContext({
       baseURL,
@@ -53,7 +58,7 @@ export const scanTest = test.extend<{ cameraFile: string; cameraPage: Page }>({
       isMobile: true,
       hasTouch: true,
       locale: 'en-US',
-      permissions: ['camera'],
+      permissions: refuseCamera ? [] : ['camera'],
     });
     const page = await context.newPage();
     const outside: string[] = [];

@@ -17,6 +17,18 @@ function scanRequest(page: Page, path: string): Promise<Request> {
   return page.waitForRequest((r) => r.url().endsWith(`/catalogue/${path}`) && r.method() === 'POST');
 }
 
+/** Keeps every vibration the page asks for in window.vibrations. */
+function recordVibrations(page: Page) {
+  return page.addInitScript(() => {
+    const kept: unknown[] = [];
+    (window as unknown as { vibrations: unknown[] }).vibrations = kept;
+    navigator.vibrate = (pattern: VibratePattern) => {
+      kept.push(pattern);
+      return true;
+    };
+  });
+}
+
 function expectJsonPost(request: Request, body: string) {
   expect(request.headers()['content-type']).toBe('application/json; charset=utf-8');
   expect(request.postData()).toBe(body);
@@ -30,12 +42,17 @@ scanTest.describe('a product barcode in front of the camera', () => {
     page.on('request', (r) => {
       if (/ponyfill|\.wasm$/.test(r.url())) decoderFiles.push(new URL(r.url()).pathname);
     });
+    await recordVibrations(page);
     await openWelcome(page);
     // The decoder loads with the first scan, not at start.
     expect(decoderFiles).toEqual([]);
     const request = scanRequest(page, 'scan/barcode.php');
     await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
     expectJsonPost(await request, `{"barcode":"${food.barcode}"}`);
+    // The read was confirmed with one short buzz.
+    expect(await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations)).toEqual([
+      30,
+    ]);
     // Its WebAssembly comes from the app's own origin.
     expect(decoderFiles).toContain('/zxing_reader.wasm');
     await expect(page.getByText('Food Detail', { exact: true })).toBeVisible();
@@ -148,24 +165,41 @@ scanTest.describe('a code typed in when the camera will not read it', () => {
   });
 });
 
-// The ordinary test browser has no camera at all, and grants none.
-test('without a camera the scanner says so, offers the field, and Cancel checks nothing', async ({
-  page,
-}) => {
+/** The scanner says why there is no camera, shows the field at once, and Cancel (or Escape) checks nothing. */
+async function expectNoCamera(page: Page, why: string) {
   const posts = scanPosts(page);
   await openWelcome(page);
   await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
   const notice = page.getByRole('alert');
-  await expect(notice).toContainText('Camera not available');
-  await expect(notice).toContainText(
-    /^Camera not available(Camera permission was refused\.|No camera was found\.)$/,
-  );
-  await expect(page.getByRole('textbox', { name: 'Barcode' })).toBeVisible();
+  await expect(notice).toHaveText(`Camera not available${why}`);
+  await expect(page.getByRole('textbox', { name: 'Barcode' })).toBeFocused();
   await expect(page.getByRole('button', { name: 'Type the code' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(notice).toHaveCount(0);
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
-  // No dialog, no look-up.
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'SCAN OUTLET QR-CODE' }).click();
+  await expect(page.getByRole('textbox', { name: 'QR code text' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(notice).toHaveCount(0);
   expect(posts).toEqual([]);
+}
+
+// The ordinary test browser has no camera at all.
+test('with no camera fitted the scanner says so', async ({ page }) => {
+  await expectNoCamera(page, 'No camera was found.');
+});
+
+test('on a page served over plain HTTP the scanner says a secure page is needed', async ({ page }) => {
+  // The test origin is loopback, which browsers count as secure; this page is told otherwise.
+  await page.addInitScript(() => Object.defineProperty(window, 'isSecureContext', { value: false }));
+  await expectNoCamera(page, 'The camera needs a secure (https) page.');
+});
+
+scanTest.describe('a camera the page may not use', () => {
+  scanTest.use({ refuseCamera: true });
+
+  scanTest('the scanner says the permission was refused', async ({ cameraPage: page }) => {
+    await expectNoCamera(page, 'Camera permission was refused.');
+  });
 });

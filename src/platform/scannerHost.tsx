@@ -248,7 +248,8 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: 16 },
   notice: { color: white, fontSize: 22, fontWeight: 'bold' },
   why: { color: white, fontSize: 16, marginTop: 4, marginBottom: 16 },
-  form: { backgroundColor: cameraScrimColor, borderRadius: 8, padding: 8 },
+  // Opaque, so that the message stays readable over a bright camera picture.
+  form: { backgroundColor: black, borderRadius: 8, padding: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   field: {
     flex: 1,
