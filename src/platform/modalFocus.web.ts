@@ -1,6 +1,6 @@
 // Keyboard focus for a modal panel in the browser: it takes focus when it opens, Tab and Shift+Tab
 // go round inside it, and focus goes back where it was when it closes.
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -12,11 +12,12 @@ function canTakeFocusBack(el: Element | null): el is HTMLElement {
 
 /** While `active`, the panel behind `ref` (a focusable element, tabIndex -1) keeps keyboard focus. */
 export function useModalFocus(ref: RefObject<View | null>, active: boolean): void {
+  // Taken as the panel is first drawn, before a field inside it may take focus for itself.
+  const [before] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   useEffect(() => {
     const panel = ref.current as unknown as HTMLElement | null;
     if (!active || !panel) return;
-    const before = document.activeElement;
-    panel.focus({ preventScroll: true });
+    if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Tab') return;
       const stops = Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE));
@@ -34,5 +35,5 @@ export function useModalFocus(ref: RefObject<View | null>, active: boolean): voi
       document.removeEventListener('keydown', onKey, true);
       if (canTakeFocusBack(before)) before.focus({ preventScroll: true });
     };
-  }, [ref, active]);
+  }, [ref, active, before]);
 }
