@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { DISTRICTS } from '../catalogue/endpoints';
 import { categoryMainColor, mainColor, secondaryColor, black, white } from '../constant/colors';
 import { useNav } from '../navigation/nav';
-import { decorative } from '../widgets/decorative';
 import { FitLabel } from '../widgets/FitLabel';
+import { Icon } from '../widgets/Icon';
 import { ScreenLayout } from '../widgets/Layout';
 import type { OutletMember } from './members';
 
@@ -46,7 +45,7 @@ export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
           onPress={search}
           style={styles.icon}
         >
-          <MaterialIcons name="search" size={24} color={white} {...decorative} />
+          <Icon name="search" size={24} color={white} />
         </Pressable>
       </View>
       <ScrollView style={styles.tiles} keyboardShouldPersistTaps="handled">

@@ -1,8 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
-import { primaryColor, scrimColor, white } from '../constant/colors';
 
-import { decorative } from '../widgets/decorative';
+import { primaryColor, scrimColor, white } from '../constant/colors';
 
 export const FADE_MS = 300;
 
@@ -112,7 +111,13 @@ function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
       >
         <View style={styles.box}>
           {/* The whole overlay is the one progress indicator a screen reader hears. */}
-          <ActivityIndicator color={primaryColor} size={39} {...decorative} />
+          <ActivityIndicator
+            color={primaryColor}
+            size={39}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
         </View>
       </Pressable>
     </Animated.View>
