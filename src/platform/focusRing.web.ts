@@ -15,7 +15,8 @@ let installed = false;
 export function installFocusRing(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
+  // An empty sheet filled by rule, as the page policy allows no inline style text.
   const style = document.createElement('style');
-  style.textContent = CSS;
   document.head.appendChild(style);
+  style.sheet?.insertRule(CSS);
 }
