@@ -1,18 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { LogBox } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { settings } from './constant/settings';
 import { APP_THEME, ScreenStack } from './navigation/ScreenStack';
 import { initialisePush, setInFocusDisplayToNotification } from './platform/push';
 import { AppProviders } from './shell/AppProviders';
-
-// Detail screens take status codes as bigint. Navigation state is never saved or restored, which is
-// the only thing that warning guards.
-const NON_SERIALIZABLE_WARNING = 'Non-serializable values were found in the navigation state';
-LogBox.ignoreLogs([NON_SERIALIZABLE_WARNING]);
 
 function registerPush() {
   initialisePush({ appId: settings.pushAppId, autoPrompt: false, inAppLaunchUrl: true });

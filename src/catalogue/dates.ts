@@ -1,6 +1,6 @@
 // The one display form of dates: dd-mm-yyyy.
 
-import type { CalendarDate } from '../model/date';
+import { parseDate, type CalendarDate } from '../model/date';
 
 function pad(value: number, width: number): string {
   const digits = String(Math.abs(value));
@@ -15,4 +15,15 @@ function pad(value: number, width: number): string {
  */
 export function formatDate(d: CalendarDate): string {
   return `${pad(d.day, 2)}-${pad(d.month, 2)}-${pad(d.year, 4)}`;
+}
+
+/** The form dates travel in between screens: yyyy-mm-dd, read back by parseDate. */
+export function dateText(d: CalendarDate): string {
+  return `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
+}
+
+/** A travelled date as shown, dd-mm-yyyy; nothing for a text that is no date. */
+export function shownDate(text: string): string {
+  const date = parseDate(text);
+  return date ? formatDate(date) : '';
 }

@@ -4,6 +4,7 @@
 import type { ListMember } from '../lists/DownloadedListScreen';
 import { SEARCH_PATHS, type OutletKind } from '../catalogue/endpoints';
 import { Bakery } from '../model/bakery';
+import { dateText } from '../catalogue/dates';
 import type { CalendarDate } from '../model/date';
 import { Poultry } from '../model/poultry';
 import { Resto } from '../model/resto';
@@ -66,10 +67,10 @@ function outletMember<R extends OutletRecord>(entry: OutletEntry<R>): OutletMemb
   const details = (r: R): OutletDetails => ({
     name: entry.name(r),
     description: entry.description(r),
-    status: entry.status(r),
+    status: String(entry.status(r)),
     address: r.address,
     phoneNumber: r.phoneNumber,
-    validTill: r.validTill,
+    validTill: dateText(r.validTill),
     certificationBody: r.certificationBody,
   });
   return {

@@ -1,17 +1,17 @@
 // Which lines a product detail screen shows under the name, and their texts. The three
 // product families share the lines and differ only in the certifying label and its rule.
 
-import { formatDate } from '../catalogue/dates';
-import type { CalendarDate } from '../model/date';
-import type { StatusCode } from '../model/status';
+import { shownDate } from '../catalogue/dates';
+import { parseStatus } from '../model/status';
+import type { DateText, StatusText } from '../navigation/params';
 
 /** The seven values a detail screen is created with, whatever its family's order. */
 export interface ProductFacts {
   readonly name?: string;
   readonly description?: string;
-  readonly status: StatusCode;
+  readonly status: StatusText;
   readonly certifying?: string;
-  readonly validTill: CalendarDate;
+  readonly validTill: DateText;
   readonly supplier?: string;
   readonly country?: string;
 }
@@ -26,7 +26,8 @@ export interface DetailLineRules {
 const LAST_CERTIFIED_CODE = 90n;
 
 function uncertified(facts: ProductFacts): boolean {
-  return facts.status > LAST_CERTIFIED_CODE;
+  const code = parseStatus(facts.status);
+  return code !== undefined && code > LAST_CERTIFIED_CODE;
 }
 
 export const FOOD_LINES: DetailLineRules = {
@@ -51,7 +52,7 @@ export const MEDICINE_LINES: DetailLineRules = {
 export function detailLines(rules: DetailLineRules, facts: ProductFacts): string[] {
   const lines: string[] = [];
   if (!rules.certifyingLeftOut(facts)) lines.push(rules.certifyingLabel + (facts.certifying ?? ''));
-  if (!uncertified(facts)) lines.push('Valid Till: ' + formatDate(facts.validTill));
+  if (!uncertified(facts)) lines.push('Valid Till: ' + shownDate(facts.validTill));
   lines.push('Supplier: ' + (facts.supplier ?? ''));
   lines.push('Country of Origin: ' + (facts.country ?? ''));
   return lines;

@@ -1,8 +1,7 @@
 // The five scan result screens differ only in these rows.
 
 import { mainColor, outletNameColor } from '../constant/colors';
-import type { CalendarDate } from '../model/date';
-import type { ScanScreenName } from '../navigation/params';
+import type { DateText, ScanScreenName } from '../navigation/params';
 
 /** Every value any result screen is given; each screen's own params are a subset in its own order. */
 export interface ScanValues {
@@ -11,7 +10,7 @@ export interface ScanValues {
   readonly statusCode: string | undefined;
   readonly countryOfOrigin?: string | undefined;
   readonly certifyingBody: string | undefined;
-  readonly validTill: CalendarDate;
+  readonly validTill: DateText;
   readonly supplier?: string | undefined;
   readonly phoneNumber?: string | undefined;
   readonly address?: string | undefined;
