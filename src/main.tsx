@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { settings } from './constant/settings';
+import { LINKING } from './navigation/linking';
 import { APP_THEME, ScreenStack } from './navigation/ScreenStack';
 import { initialisePush, setInFocusDisplayToNotification } from './platform/push';
 import { AppProviders } from './shell/AppProviders';
@@ -19,7 +20,7 @@ export default function MyApp() {
   return (
     // Known insets from the start on native, so the first frame is not blank.
     <AppProviders metrics={initialWindowMetrics}>
-      <NavigationContainer theme={APP_THEME} documentTitle={{ enabled: false }}>
+      <NavigationContainer theme={APP_THEME} linking={LINKING} documentTitle={{ enabled: false }}>
         <StatusBar style="light" />
         <ScreenStack initialRouteName="Splash" />
       </NavigationContainer>

@@ -24,6 +24,8 @@ export interface OutletScreenNames {
 export interface OutletMember<R> {
   readonly kind: OutletKind;
   readonly screens: OutletScreenNames;
+  /** The first segment of its screens' addresses. */
+  readonly address: string;
   readonly record: RecordType<R>;
   /** The district screen's search hint. */
   readonly searchHint: string;
@@ -45,6 +47,7 @@ export interface OutletMember<R> {
 interface OutletEntry<R> {
   readonly kind: OutletKind;
   readonly screens: OutletScreenNames;
+  readonly address: string;
   readonly record: RecordType<R>;
   readonly searchHint: string;
   readonly listTitle: string;
@@ -75,6 +78,7 @@ function outletMember<R extends OutletRecord>(entry: OutletEntry<R>): OutletMemb
   });
   return {
     kind: entry.kind,
+    address: entry.address,
     record: entry.record,
     searchHint: entry.searchHint,
     searchTitle: entry.searchTitle,
@@ -105,6 +109,7 @@ export const restaurantMember: OutletMember<Resto> = outletMember<Resto>({
     detail: 'RestaurantDetailScreen',
     search: 'SearchRestaurantScreen',
   },
+  address: 'restaurants',
   record: Resto,
   searchHint: 'Search a restaurant',
   listTitle: 'Restaurant',
@@ -122,6 +127,7 @@ export const bakeryMember: OutletMember<Bakery> = outletMember<Bakery>({
     detail: 'BakeryDetailScreen',
     search: 'SearchBakeryScreen',
   },
+  address: 'bakeries',
   record: Bakery,
   searchHint: 'Search a bakery',
   listTitle: 'Bakery',
@@ -139,6 +145,7 @@ export const poultryMember: OutletMember<Poultry> = outletMember<Poultry>({
     detail: 'PoultryDetailScreen',
     search: 'SearchPoultryScreen',
   },
+  address: 'poultry',
   record: Poultry,
   searchHint: 'Search a poultry',
   listTitle: 'Poultry / Cold Storage',

@@ -24,6 +24,8 @@ export interface ScanLine {
 }
 
 export interface ScanResultMember {
+  /** Its addresses' segment after "scan". */
+  readonly address: string;
   /** Title bar text; the product name itself when absent. */
   readonly title?: string;
   readonly nameColor: string;
@@ -38,6 +40,7 @@ const SUPPLIER: ScanLine = { label: 'Supplier: ', field: 'supplier' };
 const COUNTRY: ScanLine = { label: 'Country of Origin: ', field: 'countryOfOrigin' };
 
 export const FOOD_SCAN: ScanResultMember = {
+  address: 'food',
   title: 'Food Detail',
   nameColor: mainColor,
   lines: [{ label: 'Certifying body: ', field: 'certifyingBody' }, VALID_TILL, SUPPLIER, COUNTRY],
@@ -46,15 +49,17 @@ export const FOOD_SCAN: ScanResultMember = {
 };
 
 export const MAKEUP_SCAN: ScanResultMember = {
+  address: 'personal-care',
   nameColor: mainColor,
   lines: [{ label: 'Certifiying body: ', field: 'certifyingBody' }, SUPPLIER, VALID_TILL, COUNTRY],
   call: false,
   lightDescription: false,
 };
 
-function outlet(title: string): ScanResultMember {
+function outlet(title: string, address: string): ScanResultMember {
   return {
     title,
+    address,
     nameColor: outletNameColor,
     lines: [
       { label: 'Address: ', field: 'address' },
@@ -66,9 +71,9 @@ function outlet(title: string): ScanResultMember {
   };
 }
 
-export const BAKERY_SCAN = outlet('Bakery Detail');
-export const POULTRY_SCAN = outlet('Poultry Detail');
-export const RESTO_SCAN = outlet('Restaurant Detail');
+export const BAKERY_SCAN = outlet('Bakery Detail', 'bakery');
+export const POULTRY_SCAN = outlet('Poultry Detail', 'poultry');
+export const RESTO_SCAN = outlet('Restaurant Detail', 'restaurant');
 
 /** Each result screen's member, by the screen's name. */
 export const SCAN_RESULTS: Readonly<Record<ScanScreenName, ScanResultMember>> = {
