@@ -22,8 +22,8 @@ export function dateText(d: CalendarDate): string {
   return `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
 }
 
-/** A travelled date as shown, dd-mm-yyyy; nothing for a text that is no date. */
-export function shownDate(text: string): string {
-  const date = parseDate(text);
+/** A travelled date as shown, dd-mm-yyyy; nothing for a text that is no date (or a link without one). */
+export function shownDate(text: string | undefined): string {
+  const date = text === undefined ? undefined : parseDate(text);
   return date ? formatDate(date) : '';
 }

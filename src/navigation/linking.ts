@@ -60,6 +60,11 @@ function match(address: Address, segments: readonly string[]): Params | undefine
   return params;
 }
 
+const pathParamNames = (a: Address) =>
+  partsOf(a.path)
+    .filter((p) => p.startsWith(':'))
+    .map((p) => p.slice(1));
+
 // Literal segments first, so that "search" is never read as an outlet's name.
 const literals = (a: Address) => partsOf(a.path).filter((p) => !/^[:*]/.test(p)).length;
 const MATCH_ORDER = [...ADDRESSES].sort((a, b) => literals(b) - literals(a));
@@ -85,12 +90,13 @@ export function routesFromPath(path: string): Route[] {
   const query = Object.fromEntries(new URLSearchParams(search));
   const chain = chainOf(address);
   const claimed = new Set(chain.flatMap((a) => a.query ?? []));
-  return chain.map((a) => {
+  return chain.map((a, i) => {
     const params: Params = {};
-    for (const part of partsOf(a.path)) {
-      if (part.startsWith(':')) params[part.slice(1)] = pathParams![part.slice(1)];
-    }
-    for (const key of a.query ?? []) if (key in query) params[key] = query[key];
+    // Each ":param" belongs to the lowest screen whose address has it.
+    const below = new Set(i === 0 ? [] : pathParamNames(chain[i - 1]));
+    for (const name of pathParamNames(a)) if (!below.has(name)) params[name] = pathParams![name];
+    // A text the link lacks is the empty one, which the screen takes as typed.
+    for (const key of a.query ?? []) params[key] = query[key] ?? '';
     if (a === address)
       for (const [key, value] of Object.entries(query)) if (!claimed.has(key)) params[key] = value;
     return Object.keys(params).length === 0 ? { name: a.screen } : { name: a.screen, params };

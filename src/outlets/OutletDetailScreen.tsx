@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shownDate } from '../catalogue/dates';
-import { parseStatus } from '../model/status';
+import { statusOf } from '../model/status';
 import { StatusBadge } from '../widgets/StatusLogo';
 import { mainColor, black, white } from '../constant/colors';
 import { callNumber } from '../platform/phone';
@@ -27,7 +27,7 @@ export function OutletDetailScreen({ details }: { details: OutletDetails }) {
   return (
     <ScreenLayout title={name} safeArea>
       <ScrollView contentContainerStyle={styles.content}>
-        <StatusBadge code={parseStatus(details.status)} variant="outlet" />
+        <StatusBadge code={statusOf(details.status)} variant="outlet" />
         <Text style={styles.name}>{name}</Text>
         <View style={styles.panel}>
           <Text style={styles.line}>{address}</Text>

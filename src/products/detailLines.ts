@@ -2,7 +2,7 @@
 // product families share the lines and differ only in the certifying label and its rule.
 
 import { shownDate } from '../catalogue/dates';
-import { parseStatus } from '../model/status';
+import { statusOf } from '../model/status';
 import type { DateText, StatusText } from '../navigation/params';
 
 /** The seven values a detail screen is created with, whatever its family's order. */
@@ -26,7 +26,7 @@ export interface DetailLineRules {
 const LAST_CERTIFIED_CODE = 90n;
 
 function uncertified(facts: ProductFacts): boolean {
-  const code = parseStatus(facts.status);
+  const code = statusOf(facts.status);
   return code !== undefined && code > LAST_CERTIFIED_CODE;
 }
 
