@@ -28,6 +28,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     infoPlist: {
       NSCameraUsageDescription: 'The camera reads product barcodes and outlet QR codes.',
+      // The push SDK opens a link carried by a tapped notification itself, inside the app (its own
+      // default); true here would drop such links. It never asks for notification permission by
+      // itself: only an explicit request does, and the app makes none.
+      OneSignal_suppress_launch_urls: false,
       // Plain HTTP only when the catalogue itself is served over it, and only to that host.
       ...(cleartext
         ? {

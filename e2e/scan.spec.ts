@@ -12,12 +12,17 @@ import { expect, openWelcome, test } from './fixtures';
  * file at launch, so each picture needs its own browser). The page is held to the same rules as
  * every other: nothing beyond loopback, no console error.
  */
-const scanTest = test.extend<{ cameraFile: string; cameraPage: Page }>({
+const scanTest = test.extend<{ cameraFile: string; refuseCamera: boolean; cameraPage: Page }>({
   cameraFile: ['', { option: true }],
-  cameraPage: async ({ playwright, baseURL, cameraFile }, provide) => {
+  // A camera is fitted, but the page is not allowed to use it.
+  refuseCamera: [false, { option: true }],
+  cameraPage: async ({ playwright, baseURL, cameraFile, refuseCamera }, provide) => {
+    const camera = refuseCamera
+      ? ['--use-fake-device-for-media-stream']
+      : [...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${cameraFile}`];
     const browser = await playwright.chromium.launch({
       executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${cameraFile}`],
+      args: [...CHROMIUM_ARGS, ...camera],
     });
     const context = await browser.newContext({
       baseURL,
@@ -26,7 +31,7 @@ const scanTest = test.extend<{ cameraFile: string; cameraPage: Page }>({
       isMobile: true,
       hasTouch: true,
       locale: 'en-US',
-      permissions: ['camera'],
+      permissions: refuseCamera ? [] : ['camera'],
     });
     const page = await context.newPage();
     const outside: string[] = [];
@@ -57,6 +62,18 @@ function scanRequest(page: Page, path: string): Promise<Request> {
   return page.waitForRequest((r) => r.url().endsWith(`/catalogue/${path}`) && r.method() === 'POST');
 }
 
+/** Keeps every vibration the page asks for in window.vibrations. */
+function recordVibrations(page: Page) {
+  return page.addInitScript(() => {
+    const kept: unknown[] = [];
+    (window as unknown as { vibrations: unknown[] }).vibrations = kept;
+    navigator.vibrate = (pattern: VibratePattern) => {
+      kept.push(pattern);
+      return true;
+    };
+  });
+}
+
 function expectJsonPost(request: Request, body: string) {
   expect(request.headers()['content-type']).toBe('application/json; charset=utf-8');
   expect(request.postData()).toBe(body);
@@ -70,12 +87,17 @@ scanTest.describe('a product barcode in front of the camera', () => {
     page.on('request', (r) => {
       if (/ponyfill|\.wasm$/.test(r.url())) decoderFiles.push(new URL(r.url()).pathname);
     });
+    await recordVibrations(page);
     await openWelcome(page);
     // The decoder loads with the first scan, not at start.
     expect(decoderFiles).toEqual([]);
     const request = scanRequest(page, 'scan/barcode.php');
     await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
     expectJsonPost(await request, `{"barcode":"${food.barcode}"}`);
+    // The read was confirmed with one short buzz.
+    expect(await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations)).toEqual([
+      30,
+    ]);
     // Its WebAssembly comes from the app's own origin.
     expect(decoderFiles).toContain('/zxing_reader.wasm');
     await expect(page.getByText('Food Detail', { exact: true })).toBeVisible();
@@ -143,5 +165,109 @@ scanTest.describe('a camera showing no code', () => {
     expectJsonPost(await request, '{"barcode":""}');
     await expect(page.getByText('Product not on list', { exact: true })).toBeVisible();
     await expect(page.locator('video')).toHaveCount(0);
+  });
+});
+
+/** Every scan look-up the page sends, from now on. */
+function scanPosts(page: Page): Request[] {
+  const posts: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/catalogue\/scan\//.test(r.url())) posts.push(r);
+  });
+  return posts;
+}
+
+scanTest.describe('a code typed in when the camera will not read it', () => {
+  scanTest.use({ cameraFile: y4mFile('blank', blankLuma()) });
+
+  scanTest(
+    'a valid EAN-13 is looked up as a scanned one, ending on the same result',
+    async ({ cameraPage: page }) => {
+      await openWelcome(page);
+      await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+      await expect(page.locator('video')).toHaveCount(1);
+      await page.getByRole('button', { name: 'Type the code' }).click();
+      const field = page.getByRole('textbox', { name: 'Barcode' });
+      await expect(field).toBeFocused();
+      await expect(field).toHaveAttribute('inputmode', 'numeric');
+      const request = scanRequest(page, 'scan/barcode.php');
+      await field.fill(food.barcode);
+      await page.getByRole('button', { name: 'Check' }).click();
+      expectJsonPost(await request, `{"barcode":"${food.barcode}"}`);
+      await expect(page.getByText('Food Detail', { exact: true })).toBeVisible();
+      await expect(page.getByText(food.name, { exact: true })).toBeVisible();
+      await expect(page.getByText(`Valid Till: ${ddmmyyyy(milk.validTill)}`)).toBeVisible();
+      await expect(page.locator('video')).toHaveCount(0);
+    },
+  );
+
+  scanTest(
+    'a wrong check digit is refused under the field and nothing is sent',
+    async ({ cameraPage: page }) => {
+      const posts = scanPosts(page);
+      await openWelcome(page);
+      await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+      await page.getByRole('button', { name: 'Type the code' }).click();
+      const wrong = food.barcode.slice(0, -1) + String((Number(food.barcode.slice(-1)) + 1) % 10);
+      await page.getByRole('textbox', { name: 'Barcode' }).fill(wrong);
+      await page.getByRole('textbox', { name: 'Barcode' }).press('Enter');
+      const message = page.getByText('Check the digits: this is not a valid barcode.', { exact: true });
+      await expect(message).toBeVisible();
+      await expect(message).toHaveAttribute('aria-live', 'polite');
+      // The scanner stays open, and nothing went to the server.
+      await expect(page.locator('video')).toHaveCount(1);
+      expect(posts).toEqual([]);
+    },
+  );
+
+  scanTest('an outlet QR text is looked up as a scanned one', async ({ cameraPage: page }) => {
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'SCAN OUTLET QR-CODE' }).click();
+    await page.getByRole('button', { name: 'Type the code' }).click();
+    const request = scanRequest(page, 'scan/qrcode.php');
+    await page.getByRole('textbox', { name: 'QR code text' }).fill(bakery.qrCode);
+    await page.getByRole('button', { name: 'Check' }).click();
+    expectJsonPost(await request, `{"qrcode":"${bakery.qrCode}"}`);
+    await expect(page.getByText('Bakery Detail', { exact: true })).toBeVisible();
+    await expect(page.getByText(bakery.name, { exact: true })).toBeVisible();
+  });
+});
+
+/** The scanner says why there is no camera, shows the field at once, and Cancel (or Escape) checks nothing. */
+async function expectNoCamera(page: Page, why: string) {
+  const posts = scanPosts(page);
+  await openWelcome(page);
+  await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+  const notice = page.getByRole('alert');
+  await expect(notice).toHaveText(`Camera not available${why}`);
+  await expect(page.getByRole('textbox', { name: 'Barcode' })).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Type the code' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'SCAN OUTLET QR-CODE' }).click();
+  await expect(page.getByRole('textbox', { name: 'QR code text' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(notice).toHaveCount(0);
+  expect(posts).toEqual([]);
+}
+
+// The ordinary test browser has no camera at all.
+test('with no camera fitted the scanner says so', async ({ page }) => {
+  await expectNoCamera(page, 'No camera was found.');
+});
+
+test('on a page served over plain HTTP the scanner says a secure page is needed', async ({ page }) => {
+  // The test origin is loopback, which browsers count as secure; this page is told otherwise.
+  await page.addInitScript(() => Object.defineProperty(window, 'isSecureContext', { value: false }));
+  await expectNoCamera(page, 'The camera needs a secure (https) page.');
+});
+
+scanTest.describe('a camera the page may not use', () => {
+  scanTest.use({ refuseCamera: true });
+
+  scanTest('the scanner says the permission was refused', async ({ cameraPage: page }) => {
+    await expectNoCamera(page, 'Camera permission was refused.');
   });
 });

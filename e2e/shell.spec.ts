@@ -149,19 +149,87 @@ test('"Welcome" has its three bands; GO TO MAIN MENU opens "Home" with ten tiles
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
 
-test('the drawer opens from its button and "Home" only closes it', async ({ page }) => {
-  await openMainMenu(page);
-  await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
-  await menuButton(page).click();
+/** A one-finger horizontal swipe, as the touch screen reports it. */
+async function swipe(page: Page, fromX: number, toX: number, y = 400) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  // Slowed down before lifting, so that where the finger ends, not a flick, decides; a flick would
+  // also leave the browser flinging, and it takes the next tap as a stop, not a click.
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: [{ x: toX + Math.sign(toX - fromX), y }],
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function expectDrawerOpen(page: Page) {
   // An open drawer is modal: the screen under it leaves the accessibility tree.
   await expect(menuButton(page)).toHaveCount(0);
   for (const title of ['Home', 'About', 'Contact Us', 'Disclaimer', 'Importance of Halaal']) {
     await expect(drawerEntry(page, title)).toBeInViewport();
   }
-  await drawerEntry(page, 'Home').click();
+}
+
+async function expectDrawerClosed(page: Page) {
   await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
-  await expect(drawerEntry(page, 'About')).not.toBeInViewport();
+  // Closed, it is out of the accessibility tree, not merely off screen.
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+}
+
+test('the drawer opens from its button with focus inside, and "Home" only closes it', async ({ page }) => {
+  await openMainMenu(page);
+  await expectDrawerClosed(page);
+  await menuButton(page).click();
+  await expectDrawerOpen(page);
+  await expect(drawerEntry(page, 'Home')).toBeFocused();
+  await drawerEntry(page, 'Home').click();
+  await expectDrawerClosed(page);
+  await expect(menuButton(page)).toBeFocused();
+});
+
+test('the closed drawer takes no Tab stop; Escape closes the open one and gives focus back', async ({
+  page,
+}) => {
+  await openMainMenu(page);
+  await page.keyboard.press('Tab');
+  await expect(menuButton(page)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expectDrawerOpen(page);
+  // Tab stays inside the open drawer.
+  for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'FOOD', exact: true })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expectDrawerClosed(page);
+  await expect(menuButton(page)).toBeFocused();
+});
+
+test('a swipe from the left edge opens the drawer, a tap beside it closes it', async ({ page }) => {
+  await openMainMenu(page);
+  // Started away from the edge (here on the title), the same swipe does nothing.
+  await swipe(page, 120, 330, 28);
+  await expectDrawerClosed(page);
+  await swipe(page, 4, 300);
+  await expectDrawerOpen(page);
+  await page.touchscreen.tap(370, 600);
+  await expectDrawerClosed(page);
+  // Nothing was opened under the drawer.
+  await expect(page.getByRole('heading')).toHaveText(['Home']);
+  // A short swipe from the edge springs back.
+  await swipe(page, 4, 60);
+  await expectDrawerClosed(page);
+  // Dragged back to the left, the open drawer closes.
+  await menuButton(page).click();
+  await expectDrawerOpen(page);
+  await swipe(page, 300, 20);
+  await expectDrawerClosed(page);
 });
 
 for (const info of INFO_SCREENS) {
@@ -183,6 +251,6 @@ for (const info of INFO_SCREENS) {
     await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
     await expect(heading).toHaveCount(0);
     await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'false');
-    await expect(drawerEntry(page, info.entry)).not.toBeInViewport();
+    await expect(drawerEntry(page, info.entry)).toHaveCount(0);
   });
 }

@@ -8,8 +8,11 @@ const run = (cmd, args) => {
 
 run('npx', ['tsx', 'scripts/bench-core.ts']);
 run('npx', ['tsx', 'scripts/bench-server.ts']);
+// The web benches serve the export on this port; BENCH_PORT moves both.
+const port = process.env.BENCH_PORT ?? '18090';
 if (!process.env.BENCH_SKIP_BUILD)
-  run('node', ['scripts/build-web.mjs', 'dist-bench', 'http://127.0.0.1:18090/catalogue/']);
+  run('node', ['scripts/build-web.mjs', 'dist-bench', `http://127.0.0.1:${port}/catalogue/`]);
 run('npx', ['tsx', 'scripts/bench-web.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-filter.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-scan.ts', 'dist-bench']);
+run('npx', ['tsx', 'scripts/bench-memory.ts', 'dist-bench']);

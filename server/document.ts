@@ -2,6 +2,7 @@
 // string values as the lists, plus district (outlets), category and barcode (products).
 // Import checks every row before it touches the database, then replaces everything at once.
 
+import { gs1CheckDigit, hasValidCheckDigit } from '../src/scan/checkDigit';
 import { catalogueVersion, type Db } from './db';
 import {
   DISTRICT_TEXTS,
@@ -38,19 +39,10 @@ type ColumnValues = Record<string, string | number>;
 const MAX_TEXT = 4000;
 const MAX_CODE = 512;
 
-/** The GS1 check digit rule shared by EAN-8, UPC-A, EAN-13 and GTIN-14. */
-export function hasValidCheckDigit(code: string): boolean {
-  if (!/^(\d{8}|\d{12,14})$/.test(code)) return false;
-  let sum = 0;
-  for (let i = code.length - 2, weight = 3; i >= 0; i--, weight = 4 - weight) sum += Number(code[i]) * weight;
-  return (10 - (sum % 10)) % 10 === Number(code[code.length - 1]);
-}
-
 /** The 13th digit that makes twelve digits a valid EAN-13. */
 export function ean13(first12: string): string {
   if (!/^\d{12}$/.test(first12)) throw new Error(`ean13 needs twelve digits, got ${first12}`);
-  for (let d = 0; d <= 9; d++) if (hasValidCheckDigit(first12 + d)) return first12 + d;
-  throw new Error('unreachable');
+  return first12 + gs1CheckDigit(first12);
 }
 
 function isCalendarDate(text: string): boolean {

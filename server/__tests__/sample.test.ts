@@ -1,7 +1,8 @@
 // The sample catalogue is what a fresh clone shows: every screen must have something to show,
 // and every status picture must appear somewhere.
 import { DISTRICTS, FOOD_CATEGORIES, MAKEUP_CATEGORIES } from '../../src/catalogue/endpoints';
-import { checkDocument, hasValidCheckDigit } from '../document';
+import { hasValidCheckDigit } from '../../src/scan/checkDigit';
+import { checkDocument } from '../document';
 import { OUTLET_STATUSES, PRODUCT_STATUSES } from '../kinds';
 import { sampleCatalogue } from '../sample';
 

@@ -27,3 +27,15 @@ export function shownDate(text: string | undefined): string {
   const date = text === undefined ? undefined : parseDate(text);
   return date ? formatDate(date) : '';
 }
+
+/** Today's calendar date by the device's own clock and time zone. */
+export function deviceToday(now: Date = new Date()): CalendarDate {
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+}
+
+/** A certificate has lapsed once its last valid day lies before today; on that day it still holds. */
+export function hasLapsed(validTill: CalendarDate, today: CalendarDate): boolean {
+  if (validTill.year !== today.year) return validTill.year < today.year;
+  if (validTill.month !== today.month) return validTill.month < today.month;
+  return validTill.day < today.day;
+}

@@ -39,3 +39,11 @@ export const dialogBodyColor = 'rgba(0,0,0,0.7)';
 export const drawerIconColor = 'rgba(0,0,0,0.54)';
 export const drawerPressedColor = 'rgba(0,0,0,0.08)';
 export const drawerTextColor = 'rgba(0,0,0,0.87)';
+/** Dims the screen beside the open drawer. */
+export const drawerScrimColor = 'rgba(0,0,0,0.5)';
+/** The warning under a "Valid Till" date that has passed. */
+export const expiredColor = '#B3261E';
+/** The typed-code field's hint, on white. */
+export const scannerHintColor = '#616161';
+/** A refused typed code, on the scanner's dark panel (the expired red would be too dark there). */
+export const scannerMessageColor = '#FFCDD2';

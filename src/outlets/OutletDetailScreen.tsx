@@ -6,6 +6,7 @@ import { StatusBadge } from '../widgets/StatusLogo';
 import { mainColor, black, white } from '../constant/colors';
 import { callNumber } from '../platform/phone';
 import { CallNowButton } from '../widgets/CallNowButton';
+import { DetailLine } from '../widgets/DetailLine';
 import { ScreenLayout } from '../widgets/Layout';
 import type { OutletDetails } from '../navigation/params';
 
@@ -34,7 +35,7 @@ export function OutletDetailScreen({ details }: { details: OutletDetails }) {
           <View style={styles.gap20} />
           <Text style={styles.line}>{certifying}</Text>
           <View style={styles.gap5} />
-          <Text style={styles.line}>{validTill}</Text>
+          <DetailLine text={validTill} validTill={details.validTill} style={styles.line} />
           <View style={styles.gap30} />
           <CallNowButton onPress={call} style={styles.call} />
           <View style={styles.gap30} />

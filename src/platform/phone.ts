@@ -1,4 +1,6 @@
-// The telephone dialler: a tel: URI handed to the platform, which dials it directly.
+// The telephone dialler: a tel: URI handed to the platform, which opens the system dialler with the
+// number; the user confirms the call there. An app cannot place a call by itself on iOS, and on
+// Android that would need the CALL_PHONE permission, which this app does not ask for.
 
 import { Linking } from 'react-native';
 

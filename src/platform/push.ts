@@ -3,10 +3,10 @@ import { TurboModuleRegistry } from 'react-native';
 /** Push registration; does nothing where the native module is absent (Expo Go, tests). */
 export interface PushOptions {
   appId: string;
-  /** iOS: never show the system permission prompt by ourselves. */
-  autoPrompt: boolean;
-  /** iOS: open links carried by a notification inside the app. */
-  inAppLaunchUrl: boolean;
+  /** iOS: never show the system permission prompt by ourselves (fixed in the native project). */
+  autoPrompt: false;
+  /** iOS: open links carried by a notification inside the app (fixed in the native project). */
+  inAppLaunchUrl: true;
 }
 
 type OneSignalModule = typeof import('react-native-onesignal');
@@ -25,8 +25,9 @@ function client(): OneSignalModule['OneSignal'] | undefined {
 
 /** Fire and forget: failures are silent and never delay start-up. */
 export function initialisePush({ appId }: PushOptions): void {
-  // The two iOS choices are fixed in the native configuration (no prompt of our own; launch URLs
-  // handled in the app), which this SDK generation reads from Info.plist.
+  // This SDK generation takes no iOS settings at initialisation. It never prompts for permission
+  // unless asked to, and the app never asks; it opens a notification's link inside the app unless
+  // Info.plist suppresses that, and app.config.ts writes that key as false.
   try {
     client()?.initialize(appId);
   } catch {

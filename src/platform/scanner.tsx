@@ -1,13 +1,15 @@
-// The barcode scanner on phones: a full-screen camera view that returns the first code it reads.
+// The barcode scanner on phones: a full-screen camera view that returns the first code it reads,
+// with a short haptic tick when it does.
 // The camera module loads on the first scan, not at start.
 
-import { useCallback, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import * as Haptics from 'expo-haptics';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 
-import { createScannerHost, ScannerBar, type Session } from './scannerHost';
 import { black } from '../constant/colors';
+import { createScannerHost, type CameraOpening, type CameraViewProps } from './scannerHost';
 
-export { useScanner, type Scanner } from './scannerHost';
+export { useScanner, type ScanKind, type Scanner } from './scannerHost';
 
 type CameraModule = typeof import('expo-camera');
 
@@ -34,39 +36,59 @@ const ALL_TYPES: import('expo-camera').BarcodeType[] = [
   'upc_a',
 ];
 
-async function openCamera(): Promise<CameraModule> {
-  const camera = loadCamera();
-  const permission = await camera.Camera.requestCameraPermissionsAsync();
-  if (!permission.granted) throw new Error('camera permission refused');
-  return camera;
+async function openCamera(): Promise<CameraOpening<CameraModule>> {
+  let camera: CameraModule;
+  try {
+    camera = loadCamera();
+  } catch {
+    return { kind: 'unavailable', problem: 'none' };
+  }
+  try {
+    const permission = await camera.Camera.requestCameraPermissionsAsync();
+    if (!permission.granted) return { kind: 'unavailable', problem: 'refused' };
+  } catch {
+    return { kind: 'unavailable', problem: 'none' };
+  }
+  return { kind: 'open', camera };
 }
 
-function ScannerModal({ session }: { session: Session<CameraModule> }) {
-  const { CameraView } = session.camera;
-  const [torch, setTorch] = useState(false);
-  const cancel = useCallback(() => session.finish(''), [session]);
+function Camera({ camera, torch, onRead, onFail }: CameraViewProps<CameraModule>) {
+  const { CameraView } = camera;
   return (
-    <Modal visible animationType="slide" onRequestClose={cancel} statusBarTranslucent>
-      <View style={styles.fill}>
-        <CameraView
-          style={styles.fill}
-          facing="back"
-          autofocus="on"
-          enableTorch={torch}
-          barcodeScannerSettings={{ barcodeTypes: ALL_TYPES }}
-          onBarcodeScanned={(result) => session.finish(result.data)}
-        />
-        <ScannerBar torch={torch} onCancel={cancel} onTorch={() => setTorch((t) => !t)} />
-      </View>
+    <CameraView
+      style={styles.fill}
+      facing="back"
+      autofocus="on"
+      enableTorch={torch}
+      barcodeScannerSettings={{ barcodeTypes: ALL_TYPES }}
+      onBarcodeScanned={(result) => onRead(result.data)}
+      // Permission granted, yet no camera came up (none fitted, or another app holds it).
+      onMountError={() => onFail('none')}
+    />
+  );
+}
+
+function Frame({ onCancel, children }: { onCancel: () => void; children: ReactNode }) {
+  return (
+    <Modal visible animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {children}
+      </KeyboardAvoidingView>
     </Modal>
   );
+}
+
+function confirmRead() {
+  Haptics.selectionAsync().catch(() => {});
 }
 
 export const ScannerHost = createScannerHost<CameraModule>({
   open: openCamera,
   // The camera view unmounts with the modal; there is nothing else to let go.
   close: () => {},
-  View: ScannerModal,
+  Camera,
+  Frame,
+  confirmRead,
 });
 
 const styles = StyleSheet.create({

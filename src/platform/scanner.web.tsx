@@ -1,14 +1,20 @@
 // The barcode scanner in a browser: the camera through getUserMedia, frames decoded by the ZXing
 // WebAssembly decoder. The decoder and its .wasm load on the first scan; the .wasm is one of the
-// app's own files, never fetched from elsewhere.
+// app's own files, never fetched from elsewhere. A read gives a short vibration where the browser
+// offers one.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createScannerHost, ScannerBar, type Session } from './scannerHost';
 import { black } from '../constant/colors';
+import {
+  createScannerHost,
+  type CameraOpening,
+  type CameraProblem,
+  type CameraViewProps,
+} from './scannerHost';
 
-export { useScanner, type Scanner } from './scannerHost';
+export { useScanner, type ScanKind, type Scanner } from './scannerHost';
 
 interface Detector {
   detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
@@ -39,26 +45,44 @@ function stopStream(stream: MediaStream) {
   for (const track of stream.getTracks()) track.stop();
 }
 
-async function openCamera(): Promise<MediaStream> {
+function unavailable(problem: CameraProblem): CameraOpening<MediaStream> {
+  return { kind: 'unavailable', problem };
+}
+
+async function openCamera(): Promise<CameraOpening<MediaStream>> {
+  // Browsers give no camera to a page served over plain HTTP.
+  if (typeof window !== 'undefined' && window.isSecureContext === false) return unavailable('insecure');
   const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-  if (!media?.getUserMedia) throw new Error('no camera');
-  // Refused permission or no camera rejects here, before anything is shown.
-  return media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+  if (!media?.getUserMedia) return unavailable('none');
+  try {
+    const camera = await media.getUserMedia({
+      video: { facingMode: { ideal: 'environment' } },
+      audio: false,
+    });
+    return { kind: 'open', camera };
+  } catch (e) {
+    const name = e instanceof Error ? e.name : '';
+    return unavailable(name === 'NotAllowedError' || name === 'SecurityError' ? 'refused' : 'none');
+  }
 }
 
 /** Frames are decoded one after another, never two at once; this is the pause between them. */
 const FRAME_GAP_MS = 50;
 
-function ScannerView({ session }: { session: Session<MediaStream> }) {
+function Camera({ camera, torch, onRead }: CameraViewProps<MediaStream>) {
   const video = useRef<HTMLVideoElement | null>(null);
-  const [torch, setTorch] = useState(false);
+  // The decoding loop lives as long as the camera; it calls whichever handler is current.
+  const read = useRef(onRead);
+  useEffect(() => {
+    read.current = onRead;
+  });
 
   useEffect(() => {
     const el = video.current;
     if (!el) return;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    el.srcObject = session.camera;
+    el.srcObject = camera;
     el.play().catch(() => {});
     const next = () => {
       if (!stopped) timer = setTimeout(frame, FRAME_GAP_MS);
@@ -68,7 +92,7 @@ function ScannerView({ session }: { session: Session<MediaStream> }) {
         if (el.readyState >= 2 && el.videoWidth > 0) {
           const found = await (await loadDetector()).detect(el);
           if (!stopped && found.length > 0) {
-            session.finish(found[0].rawValue);
+            read.current(found[0].rawValue);
             return;
           }
         }
@@ -84,29 +108,60 @@ function ScannerView({ session }: { session: Session<MediaStream> }) {
       clearTimeout(timer);
       el.srcObject = null;
     };
-  }, [session]);
+  }, [camera]);
 
-  const toggleTorch = () => {
-    const on = !torch;
-    setTorch(on);
-    for (const track of session.camera.getVideoTracks()) {
-      // Most desktop cameras have no torch; the caption still changes, as on a phone.
-      track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] }).catch(() => {});
+  const first = useRef(true);
+  useEffect(() => {
+    // The torch starts off; only a change is sent to the camera.
+    if (first.current) {
+      first.current = false;
+      return;
     }
-  };
+    for (const track of camera.getVideoTracks()) {
+      // Most desktop cameras have no torch; the caption still changes, as on a phone.
+      track.applyConstraints({ advanced: [{ torch } as MediaTrackConstraintSet] }).catch(() => {});
+    }
+  }, [camera, torch]);
 
+  return <video ref={video} style={videoStyle} autoPlay playsInline muted aria-label="Camera" />;
+}
+
+function Frame({ onCancel, children }: { onCancel: () => void; children: ReactNode }) {
+  // Escape is the keyboard's back action here.
+  const cancel = useRef(onCancel);
+  useEffect(() => {
+    cancel.current = onCancel;
+  });
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') cancel.current();
+    };
+    // Captured: a text field stops its key events from bubbling.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, []);
   return (
     <View style={styles.screen} accessibilityViewIsModal>
-      <video ref={video} style={videoStyle} autoPlay playsInline muted aria-label="Camera" />
-      <ScannerBar torch={torch} onCancel={() => session.finish('')} onTorch={toggleTorch} />
+      {children}
     </View>
   );
+}
+
+/** A short buzz where the browser offers one; most desktop browsers and iOS Safari do not. */
+function confirmRead() {
+  try {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(30);
+  } catch {
+    // Nothing to confirm with.
+  }
 }
 
 export const ScannerHost = createScannerHost<MediaStream>({
   open: openCamera,
   close: stopStream,
-  View: ScannerView,
+  Camera,
+  Frame,
+  confirmRead,
 });
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;

@@ -1,4 +1,5 @@
-// What the phone and web scanners share: the scan call, one session at a time, and the button bar.
+// What the phone and web scanners share: the scan call, one session at a time, the typed code for
+// a code the camera will not read, the notice when the camera cannot start, and the button bar.
 
 import {
   createContext,
@@ -9,12 +10,27 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { cameraScrimColor, white } from '../constant/colors';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  black,
+  cameraScrimColor,
+  mainColor,
+  scannerHintColor,
+  scannerMessageColor,
+  white,
+} from '../constant/colors';
+import { readTypedCode, TYPED_CODE_HINT, typedCodeInput, type ScanKind } from '../scan/typedCode';
+
+export type { ScanKind } from '../scan/typedCode';
 
 export interface Scanner {
-  /** Resolves with the first decoded text, "" when cancelled; rejects without a camera or permission. */
-  scan(): Promise<string>;
+  /**
+   * Resolves with the first decoded text or the typed code, "" when cancelled; rejects when the
+   * scan is cancelled while the camera is not available, so that no check starts.
+   */
+  scan(kind: ScanKind): Promise<string>;
 }
 
 const Context = createContext<Scanner | null>(null);
@@ -25,19 +41,45 @@ export function useScanner(): Scanner {
   return scanner;
 }
 
-/** One open scanner: the camera it got, and the way to end it with a text. */
-export interface Session<C> {
-  readonly camera: C;
-  finish(text: string): void;
+/** Why the camera cannot start. */
+export type CameraProblem = 'refused' | 'none' | 'insecure';
+
+export const CAMERA_PROBLEM_TEXT: Record<CameraProblem, string> = {
+  refused: 'Camera permission was refused.',
+  none: 'No camera was found.',
+  insecure: 'The camera needs a secure (https) page.',
+};
+
+export type CameraOpening<C> =
+  | { readonly kind: 'open'; readonly camera: C }
+  | { readonly kind: 'unavailable'; readonly problem: CameraProblem };
+
+export interface CameraViewProps<C> {
+  camera: C;
+  torch: boolean;
+  onRead(text: string): void;
+  /** The camera was granted but failed to start after all. */
+  onFail(problem: CameraProblem): void;
 }
 
 export interface ScannerPlatform<C> {
-  /** Gets the camera; rejects when there is none or the permission is refused. */
-  open(): Promise<C>;
+  /** Gets the camera, or says why there is none; never rejects. */
+  open(): Promise<CameraOpening<C>>;
   /** Lets the camera go once the scan has ended. */
   close(camera: C): void;
-  /** The full-screen view shown while the session lasts. */
-  View: ComponentType<{ session: Session<C> }>;
+  /** The live picture. */
+  Camera: ComponentType<CameraViewProps<C>>;
+  /** What holds the scanner over the app; `onCancel` is the system back action. */
+  Frame: ComponentType<{ onCancel(): void; children: ReactNode }>;
+  /** A short confirmation that the camera has read a code; nothing where the device has none. */
+  confirmRead(): void;
+}
+
+/** One open scanner; `end` with a text to check it, with undefined to check nothing. */
+interface Session<C> {
+  readonly kind: ScanKind;
+  readonly opening: CameraOpening<C>;
+  end(text: string | undefined): void;
 }
 
 export function createScannerHost<C>(platform: ScannerPlatform<C>) {
@@ -47,25 +89,28 @@ export function createScannerHost<C>(platform: ScannerPlatform<C>) {
 
     const scanner = useMemo<Scanner>(
       () => ({
-        async scan() {
-          // A second tap while the camera is up is not a second scan.
+        async scan(kind) {
+          // A second tap while the scanner is up is not a second scan.
           if (busy.current) throw new Error('a scan is already open');
           busy.current = true;
           try {
-            const camera = await platform.open();
-            return await new Promise<string>((resolve) => {
+            const opening = await platform.open();
+            const text = await new Promise<string | undefined>((resolve) => {
               let done = false;
               setSession({
-                camera,
-                finish(text) {
+                kind,
+                opening,
+                end(result) {
                   if (done) return;
                   done = true;
-                  platform.close(camera);
+                  if (opening.kind === 'open') platform.close(opening.camera);
                   setSession(null);
-                  resolve(text);
+                  resolve(result);
                 },
               });
             });
+            if (text === undefined) throw new Error('camera not available');
+            return text;
           } finally {
             busy.current = false;
           }
@@ -74,30 +119,118 @@ export function createScannerHost<C>(platform: ScannerPlatform<C>) {
       [],
     );
 
-    const { View: SessionView } = platform;
     return (
       <Context.Provider value={scanner}>
         {children}
-        {session ? <SessionView session={session} /> : null}
+        {session ? <ScannerScreen platform={platform} session={session} /> : null}
       </Context.Provider>
     );
   };
 }
 
-/** "Cancel" and the torch switch along the bottom of the camera view. */
-export function ScannerBar({
-  torch,
-  onCancel,
-  onTorch,
-}: {
-  torch: boolean;
-  onCancel: () => void;
-  onTorch: () => void;
-}) {
+function ScannerScreen<C>({ platform, session }: { platform: ScannerPlatform<C>; session: Session<C> }) {
+  const { Camera, Frame } = platform;
+  const { opening } = session;
+  const insets = useSafeAreaInsets();
+  const [problem, setProblem] = useState(opening.kind === 'unavailable' ? opening.problem : undefined);
+  const [typing, setTyping] = useState(problem !== undefined);
+  const [torch, setTorch] = useState(false);
+  const live = opening.kind === 'open' && problem === undefined;
+  const ended = useRef(false);
+
+  const end = (text: string | undefined) => {
+    ended.current = true;
+    session.end(text);
+  };
+  const cancel = () => end(live ? '' : undefined);
+  const read = (text: string) => {
+    // The camera reports every frame it decodes; only the first one counts.
+    if (ended.current) return;
+    platform.confirmRead();
+    end(text);
+  };
+  const fail = (p: CameraProblem) => {
+    setProblem(p);
+    setTyping(true);
+  };
+
   return (
-    <View style={styles.bar}>
-      <BarButton label="Cancel" onPress={onCancel} />
-      <BarButton label={torch ? 'Flash off' : 'Flash on'} onPress={onTorch} />
+    <Frame onCancel={cancel}>
+      <View style={styles.screen}>
+        {live ? (
+          <View style={StyleSheet.absoluteFill}>
+            <Camera camera={opening.camera} torch={torch} onRead={read} onFail={fail} />
+          </View>
+        ) : null}
+        <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
+          {problem === undefined ? null : (
+            <View accessible accessibilityRole="alert" accessibilityLiveRegion="assertive">
+              <Text style={styles.notice}>Camera not available</Text>
+              <Text style={styles.why}>{CAMERA_PROBLEM_TEXT[problem]}</Text>
+            </View>
+          )}
+          {typing ? <TypedCodeForm kind={session.kind} onCheck={end} /> : null}
+        </View>
+        <View style={[styles.bar, { paddingBottom: insets.bottom + 16 }]}>
+          <BarButton label="Cancel" onPress={cancel} />
+          {typing ? null : <BarButton label="Type the code" onPress={() => setTyping(true)} />}
+          {live ? (
+            <BarButton label={torch ? 'Flash off' : 'Flash on'} onPress={() => setTorch((t) => !t)} />
+          ) : null}
+        </View>
+      </View>
+    </Frame>
+  );
+}
+
+/** One field and "Check": a barcode of digits with a right check digit, or any QR text. */
+function TypedCodeForm({ kind, onCheck }: { kind: ScanKind; onCheck: (code: string) => void }) {
+  const [text, setText] = useState('');
+  const [message, setMessage] = useState('');
+  const hint = TYPED_CODE_HINT[kind];
+  const blank = readTypedCode(kind, text).kind === 'blank';
+
+  const check = () => {
+    const typed = readTypedCode(kind, text);
+    if (typed.kind === 'accepted') onCheck(typed.code);
+    else if (typed.kind === 'refused') setMessage(typed.message);
+  };
+
+  return (
+    <View style={styles.form}>
+      <View style={styles.row}>
+        <TextInput
+          style={styles.field}
+          value={text}
+          onChangeText={(t) => {
+            setText(typedCodeInput(kind, t));
+            setMessage('');
+          }}
+          onSubmitEditing={check}
+          placeholder={hint}
+          placeholderTextColor={scannerHintColor}
+          accessibilityLabel={hint}
+          keyboardType={kind === 'barcode' ? 'number-pad' : 'default'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus
+          returnKeyType="go"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Check"
+          accessibilityState={{ disabled: blank }}
+          disabled={blank}
+          onPress={check}
+          style={[styles.check, blank && styles.disabled]}
+        >
+          <Text style={styles.checkText}>Check</Text>
+        </Pressable>
+      </View>
+      {/* Always there, so that a screen reader announces the message when it appears. */}
+      <Text style={styles.message} accessibilityLiveRegion="polite">
+        {message}
+      </Text>
     </View>
   );
 }
@@ -111,16 +244,48 @@ function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: black, justifyContent: 'space-between' },
+  top: { paddingHorizontal: 16 },
+  notice: { color: white, fontSize: 22, fontWeight: 'bold' },
+  why: { color: white, fontSize: 16, marginTop: 4, marginBottom: 16 },
+  // Opaque, so that the message stays readable over a bright camera picture.
+  form: { backgroundColor: black, borderRadius: 8, padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    fontSize: 18,
+    color: black,
+    backgroundColor: white,
+    borderRadius: 4,
+  },
+  check: {
+    minHeight: 48,
+    minWidth: 88,
+    marginLeft: 8,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: mainColor,
+  },
+  disabled: { opacity: 0.5 },
+  checkText: { color: white, fontSize: 18, fontWeight: 'bold' },
+  message: { color: scannerMessageColor, fontSize: 16, marginTop: 8 },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-around',
-    paddingVertical: 24,
+    paddingTop: 16,
     backgroundColor: cameraScrimColor,
   },
-  button: { paddingHorizontal: 24, paddingVertical: 12, minWidth: 96, alignItems: 'center' },
+  button: {
+    paddingHorizontal: 16,
+    minHeight: 48,
+    minWidth: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: white, fontSize: 18 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { statusOf } from '../model/status';
 import { StatusBadge } from '../widgets/StatusLogo';
 import { mainColor, black, white } from '../constant/colors';
+import { DetailLine } from '../widgets/DetailLine';
 import { ScreenLayout } from '../widgets/Layout';
 import { detailLines } from './detailLines';
 import type { DetailMember } from './details';
@@ -23,9 +24,7 @@ export function ProductDetailScreen<P>({ member, values }: ProductDetailScreenPr
         <Text style={styles.name}>{name}</Text>
         <View style={styles.panel}>
           {detailLines(member.rules, facts).map((line, i) => (
-            <Text key={i} style={styles.line}>
-              {line}
-            </Text>
+            <DetailLine key={i} text={line.text} validTill={line.validTill} style={styles.line} />
           ))}
           <View style={styles.gap} />
           <Text style={styles.description}>{facts.description ?? ''}</Text>

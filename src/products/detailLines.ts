@@ -45,15 +45,23 @@ export const MEDICINE_LINES: DetailLineRules = {
   certifyingLeftOut: (facts) => facts.certifying === undefined,
 };
 
+export interface DetailLineText {
+  readonly text: string;
+  /** The valid-till line carries its date, so that a passed one can be flagged. */
+  readonly validTill?: DateText;
+}
+
 /**
  * The panel's lines, top to bottom: certifying, valid till, supplier, country. A value the
  * record lacks shows as nothing after its label, so the screen still says what is unknown.
  */
-export function detailLines(rules: DetailLineRules, facts: ProductFacts): string[] {
-  const lines: string[] = [];
-  if (!rules.certifyingLeftOut(facts)) lines.push(rules.certifyingLabel + (facts.certifying ?? ''));
-  if (!uncertified(facts)) lines.push('Valid Till: ' + shownDate(facts.validTill));
-  lines.push('Supplier: ' + (facts.supplier ?? ''));
-  lines.push('Country of Origin: ' + (facts.country ?? ''));
+export function detailLines(rules: DetailLineRules, facts: ProductFacts): DetailLineText[] {
+  const lines: DetailLineText[] = [];
+  if (!rules.certifyingLeftOut(facts)) lines.push({ text: rules.certifyingLabel + (facts.certifying ?? '') });
+  if (!uncertified(facts)) {
+    lines.push({ text: 'Valid Till: ' + shownDate(facts.validTill), validTill: facts.validTill });
+  }
+  lines.push({ text: 'Supplier: ' + (facts.supplier ?? '') });
+  lines.push({ text: 'Country of Origin: ' + (facts.country ?? '') });
   return lines;
 }

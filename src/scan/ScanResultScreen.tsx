@@ -5,6 +5,7 @@ import { shownDate } from '../catalogue/dates';
 import { ScanStatusBadge } from '../widgets/StatusLogo';
 import { callNumber } from '../platform/phone';
 import { CallNowButton } from '../widgets/CallNowButton';
+import { DetailLine } from '../widgets/DetailLine';
 import { ScreenLayout } from '../widgets/Layout';
 import type { ScanResultMember, ScanValues } from './members';
 import { black, white } from '../constant/colors';
@@ -29,7 +30,11 @@ export function ScanResultScreen({ member, values }: { member: ScanResultMember;
           {member.lines.map((line, i) => (
             <Fragment key={line.label}>
               {i > 0 ? <View style={{ height: line.gapBefore ?? 5 }} /> : null}
-              <Text style={styles.line}>{line.label + lineValue(values, line.field)}</Text>
+              <DetailLine
+                text={line.label + lineValue(values, line.field)}
+                validTill={line.field === 'validTill' ? values.validTill : undefined}
+                style={styles.line}
+              />
             </Fragment>
           ))}
           {member.call ? (

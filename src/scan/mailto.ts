@@ -17,17 +17,16 @@ function kept(c: number): boolean {
 }
 
 /**
- * Form-style query component: ASCII letters, digits and - . _ ~ as themselves, a space as "+",
- * every other byte of the UTF-8 form as %XX. Neither encodeURIComponent (keeps ! ' ( ) *, writes
- * a space as %20) nor URLSearchParams (keeps *, encodes ~) writes exactly this. A scanned "&",
- * "=", "#", "%" or line break therefore stays inside its value.
+ * One query component of the mailto URI: ASCII letters, digits and - . _ ~ as themselves, every
+ * other byte of the UTF-8 form as %XX, a space too (%20: several mail programs show a "+"
+ * literally). Neither encodeURIComponent (keeps ! ' ( ) *) nor URLSearchParams (writes a space
+ * as "+", keeps *) writes exactly this. A scanned "&", "=", "#", "%" or line break therefore
+ * stays inside its value.
  */
-export function formComponent(text: string): string {
+export function mailtoComponent(text: string): string {
   let out = '';
   for (const b of utf8Encode(text)) {
-    if (kept(b)) out += String.fromCharCode(b);
-    else if (b === 0x20) out += '+';
-    else out += '%' + HEX[b >> 4] + HEX[b & 15];
+    out += kept(b) ? String.fromCharCode(b) : '%' + HEX[b >> 4] + HEX[b & 15];
   }
   return out;
 }
@@ -40,5 +39,5 @@ export function mailBody(code: string): string {
 
 /** The URI handed to the mail program; the address goes in unchanged. */
 export function notListedMailUri(address: string, code: string): string {
-  return `mailto:${address}?subject=${formComponent(MAIL_SUBJECT)}&body=${formComponent(mailBody(code))}`;
+  return `mailto:${address}?subject=${mailtoComponent(MAIL_SUBJECT)}&body=${mailtoComponent(mailBody(code))}`;
 }

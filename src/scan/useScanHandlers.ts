@@ -1,21 +1,22 @@
 import { useCallback, useRef } from 'react';
 
-import { useScanner, type Scanner } from '../platform/scanner';
+import { useScanner, type ScanKind, type Scanner } from '../platform/scanner';
 import { useScanChecks } from './useScanChecks';
 
 /**
- * Scan, keep the text as the last scanned code, start the check without waiting for it. A failed
- * scan (no camera, permission refused) ends here: nothing is kept, nothing starts, nothing shows.
+ * Scan, keep the text as the last scanned code, start the check without waiting for it. A scan
+ * cancelled without a camera ends here: nothing is kept, nothing starts.
  */
 async function scanThenCheck(
   scanner: Scanner,
+  kind: ScanKind,
   keep: (text: string) => void,
   check: () => void,
   log: boolean,
 ) {
   let text: string;
   try {
-    text = await scanner.scan();
+    text = await scanner.scan(kind);
   } catch {
     return;
   }
@@ -34,11 +35,11 @@ export function useScanHandlers(options: { logProductScan?: boolean } = {}) {
     lastScannedCode.current = text;
   }, []);
   const scanProduct = useCallback(
-    () => scanThenCheck(scanner, keep, checks.checkBarcode, logProductScan),
+    () => scanThenCheck(scanner, 'barcode', keep, checks.checkBarcode, logProductScan),
     [scanner, keep, checks, logProductScan],
   );
   const scanOutlet = useCallback(
-    () => scanThenCheck(scanner, keep, checks.checkQrcode, false),
+    () => scanThenCheck(scanner, 'qrcode', keep, checks.checkQrcode, false),
     [scanner, keep, checks],
   );
   return { scanProduct, scanOutlet };

@@ -35,21 +35,23 @@ export function DrawerWidget({ close }: { close: () => void }) {
           style={styles.logo}
         />
       </View>
-      {ENTRIES.map((entry) => (
-        <Pressable
-          key={entry.title}
-          accessibilityRole="menuitem"
-          accessibilityLabel={entry.title}
-          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          onPress={() => {
-            close();
-            if (entry.opens) nav.push(entry.opens);
-          }}
-        >
-          <MaterialIcons name={entry.icon} size={24} color={drawerIconColor} />
-          <Text style={styles.title}>{entry.title}</Text>
-        </Pressable>
-      ))}
+      <View accessibilityRole="menu">
+        {ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.title}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.title}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            onPress={() => {
+              close();
+              if (entry.opens) nav.push(entry.opens);
+            }}
+          >
+            <MaterialIcons name={entry.icon} size={24} color={drawerIconColor} />
+            <Text style={styles.title}>{entry.title}</Text>
+          </Pressable>
+        ))}
+      </View>
     </ScrollView>
   );
 }

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { usePreventRemove } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { mainColor, black, white } from '../constant/colors';
 import { useNav } from '../navigation/nav';
@@ -74,15 +75,8 @@ export function MainMenuScreen() {
   const scans = useScanHandlers();
   const { width, rowHeight } = useHomeRows(5);
   const iconHeight = Math.abs(rowHeight - 72);
-  useEffect(() => {
-    if (!open) return;
-    // The back action closes an open drawer before it leaves the main menu.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      setOpen(false);
-      return true;
-    });
-    return () => sub.remove();
-  }, [open]);
+  // The back action (system back, the browser's Back) closes an open drawer before it leaves the menu.
+  usePreventRemove(open, () => setOpen(false));
   return (
     <SideDrawer
       open={open}

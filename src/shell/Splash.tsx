@@ -4,7 +4,6 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { splashSpinnerColor, white } from '../constant/colors';
 import { useNav } from '../navigation/nav';
-import { preloadSideDrawer } from '../widgets/SideDrawer';
 
 export const SPLASH_MS = 3000;
 
@@ -13,8 +12,6 @@ export function Splash() {
   useEffect(() => {
     // Replaced, not covered: the splash never comes back.
     const timer = setTimeout(() => nav.replace('FirstMainScreen'), SPLASH_MS);
-    // The splash's idle seconds fetch what the main menu will need.
-    preloadSideDrawer();
     return () => clearTimeout(timer);
   }, [nav]);
   return (

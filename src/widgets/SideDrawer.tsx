@@ -1,5 +1,3 @@
-// The main menu's side drawer. The phone bundle carries it directly; the web build loads it apart.
+// The main menu's side drawer: on the phone the native drawer with its gestures, on the web a light
+// one of its own (SideDrawer.web.tsx).
 export { Drawer as SideDrawer } from 'react-native-drawer-layout';
-
-/** Nothing to load ahead on the phone. */
-export function preloadSideDrawer(): void {}

@@ -1,5 +1,5 @@
 import { parseDate } from '../../model/date';
-import { formatDate } from '../dates';
+import { formatDate, hasLapsed } from '../dates';
 
 describe('formatDate', () => {
   it.each([
@@ -22,5 +22,22 @@ describe('formatDate', () => {
     ['2022-01-01T00:30:00+01:00', '31-12-2021'],
   ])('a catalogue date %p shows as %p', (text, shown) => {
     expect(formatDate(parseDate(text)!)).toBe(shown);
+  });
+});
+
+describe('hasLapsed', () => {
+  const today = { year: 2026, month: 3, day: 15 };
+  it.each([
+    [{ year: 2026, month: 3, day: 14 }, true],
+    [{ year: 2026, month: 2, day: 28 }, true],
+    [{ year: 2025, month: 12, day: 31 }, true],
+    [{ year: 999, month: 7, day: 9 }, true],
+    [{ year: 2026, month: 3, day: 15 }, false],
+    [{ year: 2026, month: 3, day: 16 }, false],
+    [{ year: 2026, month: 4, day: 1 }, false],
+    [{ year: 2027, month: 1, day: 1 }, false],
+    [{ year: 12345, month: 1, day: 1 }, false],
+  ])('valid till %p on 15-03-2026: %p', (validTill, lapsed) => {
+    expect(hasLapsed(validTill, today)).toBe(lapsed);
   });
 });

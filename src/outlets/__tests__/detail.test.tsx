@@ -41,6 +41,7 @@ describe.each(KINDS)('$detail', (k) => {
       'Address: Royal Road, Moka',
       'Certifying Body: Halal Board',
       'Valid Till: 05-03-2021',
+      'This certificate has expired.',
       'Call Now',
       'Fresh bread every morning.',
     ]);
@@ -61,7 +62,13 @@ describe.each(KINDS)('$detail', (k) => {
 
   it('still shows its screen for a record that lacks its texts, with each label standing alone', async () => {
     await open({ status: '2', validTill: '0999-12-31' });
-    expect(texts()).toEqual(['Address: ', 'Certifying Body: ', 'Valid Till: 31-12-0999', 'Call Now']);
+    expect(texts()).toEqual([
+      'Address: ',
+      'Certifying Body: ',
+      'Valid Till: 31-12-0999',
+      'This certificate has expired.',
+      'Call Now',
+    ]);
     expect(screen.getByLabelText('Doubtful')).toBeTruthy();
   });
 

@@ -11,7 +11,7 @@ jest.mock(
 );
 
 const APP_ID = '8f2d4e6a-1b3c-4d5e-9f70-a1b2c3d4e5f6';
-const options = { appId: APP_ID, autoPrompt: false, inAppLaunchUrl: true };
+const options = { appId: APP_ID, autoPrompt: false, inAppLaunchUrl: true } as const;
 const realGet = TurboModuleRegistry.get;
 
 function nativeModule(present: boolean) {

@@ -1,21 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScannerHost, useScanner, type Scanner } from '../scanner';
+import { ScannerHost, useScanner, type ScanKind, type Scanner } from '../scanner';
 
 const mockPermission = jest.fn();
+const mockTick = jest.fn();
 let mockScanned: ((result: { data: string }) => void) | undefined;
+let mockMountError: (() => void) | undefined;
 jest.mock('expo-camera', () => {
   const { View } = jest.requireActual('react-native');
   return {
     Camera: { requestCameraPermissionsAsync: () => mockPermission() },
-    CameraView: (props: { onBarcodeScanned: (r: { data: string }) => void; enableTorch: boolean }) => {
+    CameraView: (props: {
+      onBarcodeScanned: (r: { data: string }) => void;
+      onMountError: () => void;
+      enableTorch: boolean;
+    }) => {
       mockScanned = props.onBarcodeScanned;
+      mockMountError = props.onMountError;
       return <View testID="camera" accessibilityLabel={props.enableTorch ? 'torch on' : 'torch off'} />;
     },
   };
 });
+jest.mock('expo-haptics', () => ({ selectionAsync: () => mockTick() }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
 
 let scanner: Scanner;
 function Grab() {
@@ -27,27 +41,49 @@ function Grab() {
 }
 
 /** Opens a scan; its result is wrapped so that awaiting the opening does not await the scan. */
-async function open(): Promise<{ result: Promise<string> }> {
+async function open(kind: ScanKind = 'barcode'): Promise<{ result: Promise<string> }> {
   await render(
-    <ScannerHost>
-      <Grab />
-    </ScannerHost>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ScannerHost>
+        <Grab />
+      </ScannerHost>
+    </SafeAreaProvider>,
   );
   let result!: Promise<string>;
   await act(async () => {
-    result = scanner.scan();
+    result = scanner.scan(kind);
     result.catch(() => {});
   });
   return { result };
 }
 
+/** Whether the promise has settled by now. */
+async function settled(p: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  p.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  await act(async () => {});
+  return done;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+async function type(hint: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(hint), text);
+  await fireEvent.press(button('Check'));
+}
+
 beforeEach(() => {
   mockScanned = undefined;
+  mockMountError = undefined;
+  mockTick.mockReset().mockResolvedValue(undefined);
   mockPermission.mockReset().mockResolvedValue({ granted: true });
 });
 
 describe('camera scanner', () => {
-  it('returns the first code read and closes', async () => {
+  it('returns the first code read with one haptic tick, and closes', async () => {
     const { result } = await open();
     expect(screen.getByTestId('camera')).toBeTruthy();
     await act(async () => {
@@ -55,30 +91,118 @@ describe('camera scanner', () => {
       mockScanned?.({ data: 'a second read' });
     });
     await expect(result).resolves.toBe('6091000000262');
+    expect(mockTick).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('camera')).toBeNull();
   });
 
   it('returns an empty text when cancelled', async () => {
     const { result } = await open();
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(button('Cancel'));
     await expect(result).resolves.toBe('');
+    expect(mockTick).not.toHaveBeenCalled();
     expect(screen.queryByTestId('camera')).toBeNull();
   });
 
   it('switches the flash with its caption', async () => {
     const { result } = await open();
-    await fireEvent.press(screen.getByRole('button', { name: 'Flash on' }));
+    await fireEvent.press(button('Flash on'));
     expect(screen.getByLabelText('torch on')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Flash off' }));
+    await fireEvent.press(button('Flash off'));
     expect(screen.getByLabelText('torch off')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(button('Cancel'));
     await result;
   });
+});
 
-  it('fails without showing anything when the permission is refused', async () => {
-    mockPermission.mockResolvedValue({ granted: false });
-    const { result } = await open();
-    await expect(result).rejects.toThrow();
+describe('a typed barcode', () => {
+  it('with a right check digit closes the scanner and is returned as a scanned one', async () => {
+    const { result } = await open('barcode');
+    expect(screen.queryByLabelText('Barcode')).toBeNull();
+    await fireEvent.press(button('Type the code'));
+    expect(screen.getByLabelText('Barcode').props.keyboardType).toBe('number-pad');
+    await type('Barcode', '4006381333931');
+    await expect(result).resolves.toBe('4006381333931');
     expect(screen.queryByTestId('camera')).toBeNull();
+  });
+
+  it('keeps only the digits typed, so the groups printed under a barcode may be typed with blanks', async () => {
+    const { result } = await open('barcode');
+    await fireEvent.press(button('Type the code'));
+    await fireEvent.changeText(screen.getByLabelText('Barcode'), '4 006381 333931');
+    expect(screen.getByLabelText('Barcode').props.value).toBe('4006381333931');
+    await fireEvent.press(button('Check'));
+    await expect(result).resolves.toBe('4006381333931');
+  });
+
+  it.each([
+    ['a wrong check digit', '4006381333932'],
+    ['a wrong length', '40063813339'],
+    ['nothing', ''],
+  ])('with %s says so under the field and returns nothing', async (_what, code) => {
+    const { result } = await open('barcode');
+    await fireEvent.press(button('Type the code'));
+    await type('Barcode', code);
+    const message = screen.getByText('Check the digits: this is not a valid barcode.');
+    expect(message.props.accessibilityLiveRegion).toBe('polite');
+    expect(await settled(result)).toBe(false);
+    expect(screen.getByTestId('camera')).toBeTruthy();
+    // Mending the code clears the message; the right one then goes.
+    await fireEvent.changeText(screen.getByLabelText('Barcode'), '96385074');
+    expect(screen.queryByText('Check the digits: this is not a valid barcode.')).toBeNull();
+    await fireEvent.press(button('Check'));
+    await expect(result).resolves.toBe('96385074');
+  });
+});
+
+describe('a typed QR text', () => {
+  it('goes exactly as typed; a blank one cannot be checked', async () => {
+    const { result } = await open('qrcode');
+    await fireEvent.press(button('Type the code'));
+    await fireEvent.changeText(screen.getByLabelText('QR code text'), '   ');
+    expect(button('Check')).toBeDisabled();
+    await type('QR code text', ' HC-BAKERY 0042 ');
+    await expect(result).resolves.toBe(' HC-BAKERY 0042 ');
+  });
+});
+
+describe('without a camera', () => {
+  it.each([
+    [
+      'the permission is refused',
+      () => mockPermission.mockResolvedValue({ granted: false }),
+      'Camera permission was refused.',
+    ],
+    [
+      'asking for it fails',
+      () => mockPermission.mockRejectedValue(new Error('no camera module')),
+      'No camera was found.',
+    ],
+  ])('when %s, says why with the field shown; Cancel then checks nothing', async (_what, arrange, why) => {
+    arrange();
+    const { result } = await open('barcode');
+    expect(screen.queryByTestId('camera')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(`Camera not available${why}`);
+    expect(screen.getByLabelText('Barcode')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Flash/ })).toBeNull();
+    await fireEvent.press(button('Cancel'));
+    await expect(result).rejects.toThrow();
+    expect(screen.queryByText('Camera not available')).toBeNull();
+  });
+
+  it('a code typed there is still returned', async () => {
+    mockPermission.mockResolvedValue({ granted: false });
+    const { result } = await open('qrcode');
+    await type('QR code text', 'HC-RESTO-7');
+    await expect(result).resolves.toBe('HC-RESTO-7');
+  });
+
+  it('when the camera fails to start after the permission, says so and Cancel checks nothing', async () => {
+    const { result } = await open('barcode');
+    await act(async () => mockMountError?.());
+    expect(screen.queryByTestId('camera')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Camera not availableNo camera was found.');
+    expect(screen.getByLabelText('Barcode')).toBeTruthy();
+    await fireEvent.press(button('Cancel'));
+    await expect(result).rejects.toThrow();
   });
 });

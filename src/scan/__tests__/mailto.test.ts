@@ -2,31 +2,31 @@ import * as fc from 'fast-check';
 
 import { decodeUtf8Strict } from '../../catalogue/decode';
 import { jsonBody, utf8Encode } from '../../catalogue/json';
-import { formComponent, mailBody, notListedMailUri } from '../mailto';
+import { mailBody, mailtoComponent, notListedMailUri } from '../mailto';
 
 const ADDRESS = 'info@quellmark.example';
-const tail = '%0A+Please+enter+product+details%3A+';
+const tail = '%0A%20Please%20enter%20product%20details%3A%20';
 
 describe('the not-listed e-mail', () => {
   it('is exactly the prepared message for the code 977', () => {
     expect(notListedMailUri(ADDRESS, '977')).toBe(
-      'mailto:info@quellmark.example?subject=Item+to+check&body=Barcode%3A+977%0A+Please+enter+product+details%3A+',
+      'mailto:info@quellmark.example?subject=Item%20to%20check&body=Barcode%3A%20977%0A%20Please%20enter%20product%20details%3A%20',
     );
   });
 
   it.each([
-    ['', 'Barcode%3A+' + tail],
-    ['1&subject=x', 'Barcode%3A+1%26subject%3Dx' + tail],
-    ['a=b?c#d', 'Barcode%3A+a%3Db%3Fc%23d' + tail],
-    ['100%', 'Barcode%3A+100%25' + tail],
-    ['1\r\n2', 'Barcode%3A+1%0D%0A2' + tail],
-    ['a+b c', 'Barcode%3A+a%2Bb+c' + tail],
-    ["!'()*", 'Barcode%3A+%21%27%28%29%2A' + tail],
-    ['-._~', 'Barcode%3A+-._~' + tail],
-    ['é€😀', 'Barcode%3A+%C3%A9%E2%82%AC%F0%9F%98%80' + tail],
-    ['\ud800', 'Barcode%3A+%EF%BF%BD' + tail],
+    ['', 'Barcode%3A%20' + tail],
+    ['1&subject=x', 'Barcode%3A%201%26subject%3Dx' + tail],
+    ['a=b?c#d', 'Barcode%3A%20a%3Db%3Fc%23d' + tail],
+    ['100%', 'Barcode%3A%20100%25' + tail],
+    ['1\r\n2', 'Barcode%3A%201%0D%0A2' + tail],
+    ['a+b c', 'Barcode%3A%20a%2Bb%20c' + tail],
+    ["!'()*", 'Barcode%3A%20%21%27%28%29%2A' + tail],
+    ['-._~', 'Barcode%3A%20-._~' + tail],
+    ['é€😀', 'Barcode%3A%20%C3%A9%E2%82%AC%F0%9F%98%80' + tail],
+    ['\ud800', 'Barcode%3A%20%EF%BF%BD' + tail],
   ])('encodes the code %j inside the body only', (code, body) => {
-    expect(notListedMailUri(ADDRESS, code)).toBe(`mailto:${ADDRESS}?subject=Item+to+check&body=${body}`);
+    expect(notListedMailUri(ADDRESS, code)).toBe(`mailto:${ADDRESS}?subject=Item%20to%20check&body=${body}`);
   });
 
   it('carries any scanned text back unchanged, in exactly two parameters', () => {
@@ -35,12 +35,13 @@ describe('the not-listed e-mail', () => {
         const uri = notListedMailUri(ADDRESS, code);
         const query = uri.slice(uri.indexOf('?') + 1);
         expect(uri.startsWith(`mailto:${ADDRESS}?`)).toBe(true);
-        expect([...new URLSearchParams(query)]).toEqual([
+        const pairs = query.split('&').map((pair) => pair.split('=').map(decodeURIComponent));
+        expect(pairs).toEqual([
           ['subject', 'Item to check'],
           ['body', mailBody(code)],
         ]);
-        // Only the kept characters, "+" and %XX escapes appear.
-        expect(formComponent(code)).toMatch(/^(?:[A-Za-z0-9\-._~+]|%[0-9A-F]{2})*$/);
+        // Only the kept characters and %XX escapes appear: no "+", no bare blank.
+        expect(mailtoComponent(code)).toMatch(/^(?:[A-Za-z0-9\-._~]|%[0-9A-F]{2})*$/);
       }),
       { numRuns: 2000 },
     );

@@ -6,7 +6,7 @@ import { decodeUtf8Strict } from '../../catalogue/decode';
 import { settings } from '../../constant/settings';
 import { renderScreen } from '../../testing/renderScreen';
 
-const mockScan = jest.fn<Promise<string>, []>();
+const mockScan = jest.fn<Promise<string>, [kind: string]>();
 jest.mock('../../platform/scanner', () => ({
   ScannerHost: ({ children }: { children: React.ReactNode }) => children,
   useScanner: () => ({ scan: mockScan }),
@@ -93,6 +93,7 @@ describe('product barcode check', () => {
     expect(init.method).toBe('POST');
     expect(init.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
     expect(sentBody()).toBe('{"barcode":"5012345678900"}');
+    expect(mockScan).toHaveBeenCalledWith('barcode');
 
     await net.answer(html(FOOD));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('FoodScanDetailScreen'));
@@ -132,7 +133,7 @@ describe('product barcode check', () => {
     await waitFor(() => expect(overlay()).toBeNull());
     await fireEvent.press(screen.getByRole('button', { name: 'Send Email' }));
     expect(openURL).toHaveBeenCalledWith(
-      `mailto:${settings.contactEmail}?subject=Item+to+check&body=Barcode%3A+977%0A+Please+enter+product+details%3A+`,
+      `mailto:${settings.contactEmail}?subject=Item%20to%20check&body=Barcode%3A%20977%0A%20Please%20enter%20product%20details%3A%20`,
     );
     expect(screen.getByText('Product not on list')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -155,8 +156,8 @@ describe('product barcode check', () => {
     expect(await screen.findByText('Product not on list')).toBeTruthy();
   });
 
-  it('does nothing when the scanner fails (no camera, permission refused)', async () => {
-    mockScan.mockRejectedValueOnce(new Error('permission refused'));
+  it('does nothing when the scan is cancelled without a camera', async () => {
+    mockScan.mockRejectedValueOnce(new Error('camera not available'));
     const app = await renderScreen('FirstMainScreen');
     await fireEvent.press(screen.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }));
     await act(() => new Promise((r) => setTimeout(r, 20)));
@@ -177,6 +178,7 @@ describe('outlet QR-code check', () => {
     await waitFor(() => expect(net.calls).toHaveLength(1));
     expect(net.calls[0].url).toBe(settings.catalogueUrl + 'scan/qrcode.php');
     expect(sentBody()).toBe('{"qrcode":"QR-1"}');
+    expect(mockScan).toHaveBeenCalledWith('qrcode');
     await net.answer(html(body));
     await waitFor(() => expect(app.currentRoute()?.name).toBe(name));
     expect(app.currentRoute()?.params).toEqual(OUTLET_PARAMS);
