@@ -10,9 +10,7 @@ import { scanAddresses } from '../scan/screens';
 import { shellAddresses, WELCOME } from '../shell/screens';
 import { slug, type Address } from './address';
 import type { RootStackParamList, ScreenName } from './params';
-
-/** The app's own URL scheme, as the app config declares it. */
-export const URL_SCHEME = 'halaalcheck';
+import { URL_SCHEME } from './scheme';
 
 export const ADDRESSES: readonly Address[] = [
   ...shellAddresses,
