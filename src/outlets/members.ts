@@ -13,12 +13,23 @@ import type { RecordType } from '../model/table';
 import type { Nav } from '../navigation/nav';
 import type { OutletDetails } from '../navigation/params';
 
+type OutletWord = 'Restaurant' | 'Bakery' | 'Poultry';
+
 /** The four screens of one kind, by the names the stack knows them by. */
 export interface OutletScreenNames {
-  readonly districts: 'RestaurantCategoryScreen' | 'BakeryCategoryScreen' | 'PoultryCategoryScreen';
-  readonly list: 'RestaurantListScreen' | 'BakeryListScreen' | 'PoultryListScreen';
-  readonly detail: 'RestaurantDetailScreen' | 'BakeryDetailScreen' | 'PoultryDetailScreen';
-  readonly search: 'SearchRestaurantScreen' | 'SearchBakeryScreen' | 'SearchPoultryScreen';
+  readonly districts: `${OutletWord}CategoryScreen`;
+  readonly list: `${OutletWord}ListScreen`;
+  readonly detail: `${OutletWord}DetailScreen`;
+  readonly search: `Search${OutletWord}Screen`;
+}
+
+function screenNames(word: OutletWord): OutletScreenNames {
+  return {
+    districts: `${word}CategoryScreen`,
+    list: `${word}ListScreen`,
+    detail: `${word}DetailScreen`,
+    search: `Search${word}Screen`,
+  };
 }
 
 export interface OutletMember<R> {
@@ -103,12 +114,7 @@ function outletMember<R extends OutletRecord>(entry: OutletEntry<R>): OutletMemb
 
 export const restaurantMember: OutletMember<Resto> = outletMember<Resto>({
   kind: 'resto',
-  screens: {
-    districts: 'RestaurantCategoryScreen',
-    list: 'RestaurantListScreen',
-    detail: 'RestaurantDetailScreen',
-    search: 'SearchRestaurantScreen',
-  },
+  screens: screenNames('Restaurant'),
   address: 'restaurants',
   record: Resto,
   searchHint: 'Search a restaurant',
@@ -121,12 +127,7 @@ export const restaurantMember: OutletMember<Resto> = outletMember<Resto>({
 
 export const bakeryMember: OutletMember<Bakery> = outletMember<Bakery>({
   kind: 'bakery',
-  screens: {
-    districts: 'BakeryCategoryScreen',
-    list: 'BakeryListScreen',
-    detail: 'BakeryDetailScreen',
-    search: 'SearchBakeryScreen',
-  },
+  screens: screenNames('Bakery'),
   address: 'bakeries',
   record: Bakery,
   searchHint: 'Search a bakery',
@@ -139,12 +140,7 @@ export const bakeryMember: OutletMember<Bakery> = outletMember<Bakery>({
 
 export const poultryMember: OutletMember<Poultry> = outletMember<Poultry>({
   kind: 'poultry',
-  screens: {
-    districts: 'PoultryCategoryScreen',
-    list: 'PoultryListScreen',
-    detail: 'PoultryDetailScreen',
-    search: 'SearchPoultryScreen',
-  },
+  screens: screenNames('Poultry'),
   address: 'poultry',
   record: Poultry,
   searchHint: 'Search a poultry',
