@@ -84,17 +84,22 @@ test('an address opened in a fresh page builds the screens beneath it; Back walk
 }) => {
   await openOutlet(page);
   const shared = page.url();
-  const fresh = await context.newPage();
-  await fresh.goto(shared);
-  await expect(heading(fresh, outletName)).toBeVisible();
-  await expect(fresh.getByTestId('splash')).toHaveCount(0);
-  // Down to the main menu, whose title bar holds the drawer's button instead of Back.
-  for (const [title, at] of STACK.slice(1, -1)) {
-    await fresh.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-    await expect(heading(fresh, title)).toBeVisible();
-    expect(path(fresh)).toBe(at);
+  for (const how of ['browser', 'title bar'] as const) {
+    const fresh = await context.newPage();
+    await fresh.goto(shared);
+    await expect(heading(fresh, outletName)).toBeVisible();
+    await expect(fresh.getByTestId('splash')).toHaveCount(0);
+    expect(fresh.url()).toBe(shared);
+    // The main menu's title bar holds the drawer's button instead of Back: only the browser's
+    // Back goes on from there to Welcome.
+    for (const [title, at] of how === 'browser' ? STACK.slice(1) : STACK.slice(1, -1)) {
+      if (how === 'browser') await fresh.goBack();
+      else await fresh.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await expect(heading(fresh, title)).toBeVisible();
+      expect(path(fresh)).toBe(at);
+    }
+    await fresh.close();
   }
-  await fresh.close();
 });
 
 test('only the root address shows the splash; an unknown address shows Welcome', async ({ page }) => {

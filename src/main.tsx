@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { settings } from './constant/settings';
-import { LINKING } from './navigation/linking';
+import { LINKING, openWaitingScreens } from './navigation/linking';
+import type { RootStackParamList } from './navigation/params';
 import { APP_THEME, ScreenStack } from './navigation/ScreenStack';
 import { initialisePush, setInFocusDisplayToNotification } from './platform/push';
 import { AppProviders } from './shell/AppProviders';
@@ -17,10 +18,17 @@ function registerPush() {
 export default function MyApp() {
   // Once, before the first frame, neither awaited.
   useState(registerPush);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
     // Known insets from the start on native, so the first frame is not blank.
     <AppProviders metrics={initialWindowMetrics}>
-      <NavigationContainer theme={APP_THEME} linking={LINKING} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={navigation}
+        theme={APP_THEME}
+        linking={LINKING}
+        onReady={() => void openWaitingScreens(navigation)}
+        documentTitle={{ enabled: false }}
+      >
         <StatusBar style="light" />
         <ScreenStack initialRouteName="Splash" />
       </NavigationContainer>

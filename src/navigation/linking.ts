@@ -1,9 +1,16 @@
 // Web addresses and deep links, read and written from the families' address lists: a path opens
 // its screen with the screens that lead to it beneath; the stack gives the path of its top screen.
 
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import {
+  StackActions,
+  type LinkingOptions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { listAddresses } from '../lists/screens';
+import { isFreshPage } from '../platform/freshPage';
 import { outletAddresses } from '../outlets/screens';
 import { productAddresses } from '../products/screens';
 import { scanAddresses } from '../scan/screens';
@@ -136,10 +143,29 @@ export function pathFromRoutes(routes: readonly Route[]): string {
 
 type State = NavigationState | PartialState<NavigationState>;
 
+// A page opened afresh at a deep address starts with the bottom screen alone and pushes the
+// others after it one by one, so that the browser holds an entry for each and its Back button
+// walks down them as it would after the user had tapped their way there.
+let firstPath = true;
+let waiting: Route[] = [];
+
+/** Pushes the screens a fresh page's address still owes, one a frame. */
+export async function openWaitingScreens(navigation: NavigationContainerRef<RootStackParamList>) {
+  for (const route of waiting.splice(0)) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    navigation.dispatch(StackActions.push(route.name, route.params));
+  }
+}
+
 export const LINKING: LinkingOptions<RootStackParamList> = {
   prefixes: [`${URL_SCHEME}://`],
   getStateFromPath: (path) => {
-    const routes = routesFromPath(path);
+    let routes = routesFromPath(path);
+    if (firstPath && isFreshPage() && routes.length > 1) {
+      waiting = routes.slice(1);
+      routes = routes.slice(0, 1);
+    }
+    firstPath = false;
     return { index: routes.length - 1, routes } as PartialState<NavigationState>;
   },
   getPathFromState: (state: State) => {

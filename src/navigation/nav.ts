@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { isRepeatTap } from '../platform/repeatTap';
+import { notePushByTap } from '../platform/repeatTap';
 import type { RootStackParamList } from './params';
 
 type Name = keyof RootStackParamList;
@@ -10,9 +10,8 @@ type Args<N extends Name> = RootStackParamList[N] extends undefined ? [] : [Root
 /** The one stack: push, replace and pop screen objects with their arguments. */
 export interface Nav {
   /**
-   * A tap's push. Pushes nothing when the screen that asks is no longer on top (a second tap on
-   * a screen still sliding away) or when the tap is the second of a double tap (on the web it
-   * lands on the screen the first one opened).
+   * A tap's push. Pushes nothing when the screen that asks is no longer on top: a second tap on
+   * a screen still sliding away. (On the web the second click of a double click is dropped.)
    */
   push<N extends Name>(name: N, ...args: Args<N>): void;
   /** A push that an answer leads to rather than a tap: always pushes. */
@@ -28,7 +27,8 @@ export function useNav(): Nav {
       navigation.dispatch(StackActions.push(name, args[0] as object | undefined));
     return {
       push: (name, ...args) => {
-        if (!navigation.isFocused() || isRepeatTap()) return;
+        if (!navigation.isFocused()) return;
+        notePushByTap();
         show(name, ...args);
       },
       show,

@@ -1,4 +1,2 @@
-/** On the phone a second tap lands on the screen that is leaving, which the navigation refuses. */
-export function isRepeatTap(): boolean {
-  return false;
-}
+/** On the phone a second tap lands on the screen that is sliding away, whose pushes are refused. */
+export function notePushByTap(): void {}
