@@ -56,6 +56,17 @@ test('E-NUMBERS: list, filter, an E-number in detail, and back to the filtered l
   await expect(eNumberRows(page).first()).toHaveAccessibleName(/^E120 Carmine, /);
 });
 
+test('a list comes compressed to the browser, which decodes it itself', async ({ page }) => {
+  // The app sets no Accept-Encoding (a page may not); the server compresses only when the
+  // browser's own header offers a coding.
+  const answer = page.waitForResponse(E_NUMBERS_PATH);
+  await openENumbers(page);
+  const headers = await (await answer).allHeaders();
+  expect(['br', 'gzip']).toContain(headers['content-encoding']);
+  expect(headers.vary).toBe('Accept-Encoding');
+  await expect(eNumberRows(page).first()).toHaveAccessibleName(/^E120 Carmine, /);
+});
+
 test('INVESTIGATION: rows with label, name and starting date, filtered by name, opening nothing', async ({
   page,
 }) => {

@@ -1,7 +1,8 @@
 // Throughput of the catalogue server as one process on loopback: requests per second and p99
-// latency at 50 connections for a list and for the barcode scan. Load comes from wrk when it is
-// installed, else from autocannon; when nginx is installed, the same list body served from a
-// file by one nginx worker is measured in the same run and the ratio printed.
+// latency at 50 connections for a list (plain, gzip, Brotli) and for the barcode scan. Load comes
+// from wrk when it is installed, else from autocannon; when nginx is installed, the static
+// export of the same catalogue served by one nginx worker (gzip_static on) is measured in the
+// same run and the ratios printed.
 // Run: npx tsx scripts/bench-server.ts   (BENCH_SECONDS sets the length of each run)
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,7 +11,9 @@ import path from 'node:path';
 
 import { BARCODE_SCAN_PATH, HARAM_INGREDIENTS_PATH } from '../src/catalogue/endpoints';
 import { jsonBody } from '../src/catalogue/json';
+import { runCli } from '../server/cli';
 import { SAMPLE_FIXTURES } from '../server/sample';
+import { spawnServer, stop } from './serverProcess';
 
 interface AutocannonResult {
   requests: { average: number };
@@ -35,7 +38,6 @@ const PORT = Number(process.env.BENCH_PORT ?? 18091);
 const NGINX_PORT = PORT + 1;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
-const ROOT = path.resolve(__dirname, '..');
 
 interface Figures {
   rps: number;
@@ -48,6 +50,7 @@ interface Load {
   method: 'GET' | 'POST';
   body?: string;
   contentType?: string;
+  acceptEncoding?: string;
 }
 
 function which(name: string): string | undefined {
@@ -70,6 +73,7 @@ function toMs(text: string): number {
 
 function runWrk(load: Load, seconds: number, dir: string): Figures {
   const args = ['-t', '2', '-c', String(CONNECTIONS), '-d', `${seconds}s`, '--latency'];
+  if (load.acceptEncoding) args.push('-H', `Accept-Encoding: ${load.acceptEncoding}`);
   if (load.method === 'POST') {
     const script = path.join(dir, 'post.lua');
     fs.writeFileSync(
@@ -92,7 +96,10 @@ async function runAutocannon(load: Load, seconds: number): Promise<Figures> {
     url: load.url,
     method: load.method,
     body: load.body,
-    headers: load.contentType ? { 'content-type': load.contentType } : undefined,
+    headers: {
+      ...(load.contentType ? { 'content-type': load.contentType } : {}),
+      ...(load.acceptEncoding ? { 'accept-encoding': load.acceptEncoding } : {}),
+    },
     connections: CONNECTIONS,
     duration: seconds,
   });
@@ -124,21 +131,19 @@ async function waitFor(url: string, child: ChildProcess): Promise<void> {
   throw new Error(`${url} did not come up`);
 }
 
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
-
-function startNginx(dir: string, listBody: Buffer): ChildProcess | undefined {
+async function startNginx(dir: string): Promise<ChildProcess | undefined> {
   const nginx = which('nginx');
   if (!nginx) return undefined;
   const root = path.join(dir, 'www');
-  const file = path.join(root, 'catalogue', HARAM_INGREDIENTS_PATH);
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, listBody);
+  // The files an operator would put on a static host: `npm run catalogue -- static DIR`.
+  const log = console.log;
+  console.log = () => {};
+  try {
+    if ((await runCli(['static', path.join(root, 'catalogue')])) !== 0)
+      throw new Error('static export failed');
+  } finally {
+    console.log = log;
+  }
   const conf = path.join(dir, 'nginx.conf');
   fs.writeFileSync(
     conf,
@@ -155,12 +160,15 @@ http {
   fastcgi_temp_path ${dir}/fastcgi;
   uwsgi_temp_path ${dir}/uwsgi;
   scgi_temp_path ${dir}/scgi;
-  types { application/json php; }
+  types { }
+  default_type application/json;
   charset utf-8;
   charset_types application/json;
   server {
     listen 127.0.0.1:${NGINX_PORT};
     root ${root};
+    gzip_static on;
+    gzip_vary on;
   }
 }
 `,
@@ -176,18 +184,7 @@ function row(name: string, f: Figures): string {
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-bench-server-'));
   const base = `http://127.0.0.1:${PORT}/catalogue/`;
-  const server = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CATALOGUE_PORT: String(PORT),
-      CATALOGUE_HOST: '127.0.0.1',
-      CATALOGUE_DB: path.join(dir, 'catalogue.db'),
-      CATALOGUE_WEB_ROOT: '',
-      CATALOGUE_LOG: '0',
-    },
-  });
+  const server = spawnServer(PORT, path.join(dir, 'catalogue.db'));
   let nginx: ChildProcess | undefined;
   try {
     await waitFor(base + HARAM_INGREDIENTS_PATH, server);
@@ -195,8 +192,20 @@ async function main(): Promise<void> {
     console.log(
       `catalogue server, one process, ${CONNECTIONS} connections, ${SECONDS} s per run, load from ${WRK ? 'wrk' : 'autocannon'}`,
     );
-    const list = await measure({ url: base + HARAM_INGREDIENTS_PATH, method: 'GET' }, dir);
-    console.log(row(`GET ${HARAM_INGREDIENTS_PATH} (${listBody.length} B)`, list));
+    const listLoads: [string, string | undefined][] = [
+      ['plain', undefined],
+      ['gzip', 'gzip'],
+      ['br', 'gzip, deflate, br'],
+    ];
+    const ours = new Map<string, Figures>();
+    for (const [name, acceptEncoding] of listLoads) {
+      const figures = await measure(
+        { url: base + HARAM_INGREDIENTS_PATH, method: 'GET', acceptEncoding },
+        dir,
+      );
+      ours.set(name, figures);
+      console.log(row(`GET ${HARAM_INGREDIENTS_PATH} ${name}`, figures));
+    }
     const scan = await measure(
       {
         url: base + BARCODE_SCAN_PATH,
@@ -208,17 +217,28 @@ async function main(): Promise<void> {
     );
     console.log(row(`POST ${BARCODE_SCAN_PATH}`, scan));
 
-    nginx = startNginx(dir, listBody);
+    process.env.CATALOGUE_DB = path.join(dir, 'catalogue.db');
+    nginx = await startNginx(dir);
     if (!nginx) {
       console.log('  nginx not installed: no comparison');
       return;
     }
     const nginxUrl = `http://127.0.0.1:${NGINX_PORT}/catalogue/${HARAM_INGREDIENTS_PATH}`;
     await waitFor(nginxUrl, nginx);
-    const reference = await measure({ url: nginxUrl, method: 'GET' }, dir);
-    console.log(row('nginx, 1 worker, same list body from a file', reference));
-    const ratio = list.rps / reference.rps;
-    console.log(`  list endpoint: ${ratio.toFixed(2)} x nginx (target at least 0.50)`);
+    const sizes = await Promise.all(
+      ['', '.gz'].map(
+        (suffix) => fs.statSync(path.join(dir, 'www', 'catalogue', HARAM_INGREDIENTS_PATH + suffix)).size,
+      ),
+    );
+    console.log(
+      `  list body ${listBody.length} B plain, ${sizes[1]} B gzip (same files as the static export)`,
+    );
+    for (const [name, acceptEncoding] of listLoads.slice(0, 2)) {
+      const reference = await measure({ url: nginxUrl, method: 'GET', acceptEncoding }, dir);
+      console.log(row(`nginx, 1 worker, ${name === 'gzip' ? 'gzip_static on' : 'plain file'}`, reference));
+      const ratio = (ours.get(name) as Figures).rps / reference.rps;
+      console.log(`  list endpoint ${name}: ${ratio.toFixed(2)} x nginx (target at least 0.50)`);
+    }
   } finally {
     if (nginx) await stop(nginx);
     await stop(server);

@@ -1,6 +1,9 @@
 // The HTTP side of the catalogue: every list, the three name searches and the two scans under
-// one folder, the web build of the app everywhere else. Bodies are read as raw bytes and
-// checked here, so every bad request gets the same short 400 and nothing of the parser leaks.
+// one folder, the web build of the app everywhere else, and /health for a load balancer. Bodies
+// are read as raw bytes and checked here, and every error answer, the framework's own included,
+// is a short plain text, so nothing of the parser or the router leaks.
+
+import type { Socket } from 'node:net';
 
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
@@ -11,11 +14,11 @@ import {
   QRCODE_SCAN_PATH,
   SEARCH_PATHS,
 } from '../src/catalogue/endpoints';
-import { resolveStatic } from './static';
+import { CODINGS, type Coding, type ListBodies } from './lists';
 import type { CatalogueReader } from './store';
+import { serveWebRoot } from './webRoot';
 
 export const BODY_LIMIT = 64 * 1024;
-export const RELOAD_CHECK_MS = 200;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 /** Deployed apps read scan answers themselves and refuse ones labelled as JSON. */
@@ -30,11 +33,6 @@ export interface AppOptions {
   webRoot?: string;
   /** One line per request to this sink; none means quiet. */
   log?: (line: string) => void;
-  /**
-   * How often, at most, a request looks whether an import has committed (0: every request).
-   * Looking costs a database read, a third of a list request's time.
-   */
-  reloadCheckMs?: number;
 }
 
 /** A request the server refuses with a short reason and no detail of its insides. */
@@ -67,6 +65,16 @@ function stringMember(body: unknown, member: string): string {
   return text;
 }
 
+/** The headers of a list answer in each coding, built once. */
+const LIST_HEADERS: Record<Coding | 'identity', Record<string, string>> = (() => {
+  const plain = { 'content-type': JSON_TYPE, 'cache-control': 'no-cache', vary: 'Accept-Encoding' };
+  return {
+    identity: plain,
+    br: { ...plain, 'content-encoding': 'br' },
+    gzip: { ...plain, 'content-encoding': 'gzip' },
+  };
+})();
+
 function cors(reply: FastifyReply): FastifyReply {
   // The catalogue is public and read-only: any origin may read it, so a web build served
   // from elsewhere (a development server, another port) works against this server.
@@ -77,15 +85,83 @@ function cors(reply: FastifyReply): FastifyReply {
     .header('access-control-max-age', '86400');
 }
 
+/** The coding a list goes out in: the most wanted of Accept-Encoding that is kept, or none. */
+export function chooseCoding(acceptEncoding: string | undefined): Coding | undefined {
+  if (!acceptEncoding) return undefined;
+  const weights = new Map<string, number>();
+  for (const item of acceptEncoding.toLowerCase().split(',')) {
+    const [name, ...params] = item.split(';').map((p) => p.trim());
+    let weight = 1;
+    for (const param of params) {
+      const m = /^q\s*=\s*([0-9.]+)$/.exec(param);
+      if (m) weight = Number(m[1]) || 0;
+    }
+    if (name) weights.set(name, weight);
+  }
+  let best: Coding | undefined;
+  let bestWeight = 0;
+  for (const coding of CODINGS) {
+    const weight =
+      weights.get(coding) ?? (coding === 'gzip' ? weights.get('x-gzip') : undefined) ?? weights.get('*') ?? 0;
+    if (weight > bestWeight) {
+      best = coding;
+      bestWeight = weight;
+    }
+  }
+  return best;
+}
+
+/** The short message of an error answer; the status alone says the rest. */
+function errorMessage(error: Error & { statusCode?: number }, status: number): string {
+  if (error instanceof BadRequest) return error.message;
+  if (status === 413) return `the body is larger than ${BODY_LIMIT} bytes`;
+  if (status === 404) return 'Not found';
+  return 'bad request';
+}
+
+/** Faults the HTTP parser finds before there is a request to answer: the same plain form. */
+function clientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', 'request timeout']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', 'the request headers are too large']
+        : [400, 'Bad Request', 'bad request'];
+  const body = `${message}\n`;
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: ${TEXT_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const { reader, webRoot, log } = options;
-  const reloadCheckMs = options.reloadCheckMs ?? RELOAD_CHECK_MS;
-  let lastCheck = -Infinity;
   const folder = `/${options.folder.replace(/^\/+|\/+$/g, '')}/`;
+
+  function sendError(error: Error & { statusCode?: number }, reply: FastifyReply): FastifyReply {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      // The client learns nothing of the cause; the operator sees it.
+      log?.(`error: ${error.stack ?? error.message}`);
+      return reply.code(500).type(TEXT_TYPE).send('Internal server error\n');
+    }
+    return reply
+      .code(status)
+      .type(TEXT_TYPE)
+      .send(`${errorMessage(error, status)}\n`);
+  }
+
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    return503OnClosing: true,
+    // The framework's own 503 while closing is a JSON text; the hook below sends a plain one.
+    return503OnClosing: false,
+    // Malformed URLs (/catalogue/%ff) and the like, which never reach a route.
+    frameworkErrors: (error, _request, reply) => sendError(error, reply),
+    clientErrorHandler: clientError,
   });
 
   app.removeAllContentTypeParsers();
@@ -101,45 +177,43 @@ export function buildApp(options: AppOptions): FastifyInstance {
     });
   }
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      // The client learns nothing of the cause; the operator sees it.
-      log?.(`error: ${error.stack ?? error.message}`);
-      return reply.code(500).type(TEXT_TYPE).send('Internal server error\n');
-    }
-    const message =
-      error instanceof BadRequest
-        ? error.message
-        : status === 413
-          ? `the body is larger than ${BODY_LIMIT} bytes`
-          : 'bad request';
-    return reply.code(status).type(TEXT_TYPE).send(`${message}\n`);
-  });
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => sendError(error, reply));
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).type(TEXT_TYPE).send('Not found\n'));
 
-  // Catalogue answers follow an import within reloadCheckMs, without a restart.
+  let closing = false;
+  app.addHook('preClose', (done) => {
+    closing = true;
+    done();
+  });
+
   app.addHook('onRequest', (request, reply, done) => {
-    if (request.url.startsWith(folder)) {
-      cors(reply);
-      const now = performance.now();
-      if (now - lastCheck >= reloadCheckMs) {
-        lastCheck = now;
-        reader.refresh();
-      }
+    if (closing) {
+      reply.code(503).header('connection', 'close').type(TEXT_TYPE).send('Service unavailable\n');
+      return;
     }
+    if (request.url.startsWith(folder)) cors(reply);
     done();
   });
 
   const lists = reader.snapshot.lists;
   for (const path of allListPaths()) {
     if (!lists.has(path)) throw new Error(`the catalogue store has no list for ${path}`);
-    app.get(folder + path, (_request, reply) => {
-      const body = reader.snapshot.lists.get(path) as Buffer;
-      return reply.header('content-type', JSON_TYPE).header('cache-control', 'no-cache').send(body);
+    app.get(folder + path, (request, reply) => {
+      // One look at the snapshot: every byte of the answer comes from the same version.
+      const bodies = reader.snapshot.lists.get(path) as ListBodies;
+      const coding = chooseCoding(request.headers['accept-encoding']);
+      return reply.headers(LIST_HEADERS[coding ?? 'identity']).send(coding ? bodies[coding] : bodies.plain);
     });
   }
+
+  app.get('/health', (_request, reply) => {
+    const { version, counts } = reader.snapshot;
+    return reply
+      .header('content-type', JSON_TYPE)
+      .header('cache-control', 'no-store')
+      .send(JSON.stringify({ catalogueVersion: version, rows: counts }));
+  });
 
   for (const kind of OUTLET_KINDS) {
     app.post(folder + SEARCH_PATHS[kind], (request, reply) => {
@@ -158,18 +232,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // Preflight for the scans (their JSON content type is not a "simple" one).
   app.options(`${folder}*`, (_request, reply) => reply.code(204).send());
 
-  app.get('/*', async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    // Nothing under the catalogue folder falls back to the app's index page.
-    if (!webRoot || urlPath.startsWith(folder) || `${urlPath}/` === folder) return reply.callNotFound();
-    const found = await resolveStatic(webRoot, urlPath);
-    if (found.kind === 'not-found') return reply.callNotFound();
-    return reply
-      .header('content-type', found.contentType)
-      .header('cache-control', found.cacheControl)
-      .header('x-content-type-options', 'nosniff')
-      .send(found.body);
-  });
+  if (webRoot) serveWebRoot(app, { root: webRoot, folder });
 
   return app;
 }

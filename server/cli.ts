@@ -1,21 +1,25 @@
 // `npm run catalogue -- <command>`: replace the catalogue from a JSON document, write it out as
-// one, or print its barcodes and QR codes as PNG images. The database is CATALOGUE_DB
-// (default data/catalogue.db); a running server picks up an import on its next request.
+// one, write its list answers as files for a static host, or print its barcodes and QR codes as
+// PNG images. The database is CATALOGUE_DB
+// (default data/catalogue.db); a running server serves an import within a fifth of a second.
 
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { toBuffer } from 'bwip-js/node';
 
-import { isMissing, openReadOnly, openWritable } from './db';
-import { exportDocument, ImportError, importDocument, parseDocumentText } from './document';
+import { isMissing, openReadOnly } from './db';
+import { exportDocument, ImportError, importDocument, parseDocumentBytes } from './document';
 import { KIND_NAMES } from './kinds';
+import { CODING_SUFFIX, CODINGS, encodeCatalogue } from './lists';
 import { sampleCatalogue } from './sample';
 
 const USAGE = `usage: npm run catalogue -- <command>
   import FILE.json   check FILE.json and replace the whole catalogue with it
   export [FILE.json] write the whole catalogue as one JSON document (standard output without FILE)
   codes DIR          write the barcodes and QR codes of the catalogue as PNG images into DIR
+  static DIR         write every list answer at its path under DIR, plain, .br and .gz
 The database is CATALOGUE_DB (default data/catalogue.db).`;
 
 function dbPath(): string {
@@ -23,16 +27,11 @@ function dbPath(): string {
 }
 
 function runImport(file: string): void {
-  const text = fs.readFileSync(file, 'utf8');
-  const document = parseDocumentText(text);
-  const db = openWritable(dbPath());
-  try {
-    const summary = importDocument(db, document);
-    const counts = KIND_NAMES.map((k) => `${k} ${summary.counts[k]}`).join(', ');
-    console.log(`imported ${file} into ${dbPath()} (catalogue version ${summary.version}): ${counts}`);
-  } finally {
-    db.close();
-  }
+  // Bytes, not text: reading as UTF-8 would quietly turn bad bytes into U+FFFD.
+  const document = parseDocumentBytes(fs.readFileSync(file));
+  const summary = importDocument(dbPath(), document);
+  const counts = KIND_NAMES.map((k) => `${k} ${summary.counts[k]}`).join(', ');
+  console.log(`imported ${file} into ${dbPath()} (catalogue version ${summary.version}): ${counts}`);
 }
 
 function readCatalogue() {
@@ -55,6 +54,30 @@ function runExport(file: string | undefined): void {
   }
   fs.writeFileSync(file, text);
   console.error(`wrote the catalogue of ${dbPath()} to ${file}`);
+}
+
+/** Every list answer as files a static host serves: the path, and the path with .br and .gz. */
+function runStatic(dir: string): void {
+  let file = dbPath();
+  let scratch: string | undefined;
+  if (isMissing(file)) {
+    // Without a database yet, the lists are the sample catalogue's, as on a first start.
+    scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-static-'));
+    file = path.join(scratch, 'catalogue.db');
+    importDocument(file, sampleCatalogue());
+  }
+  try {
+    const { version, lists } = encodeCatalogue(file);
+    for (const [listPath, bodies] of lists) {
+      const target = path.join(dir, listPath);
+      fs.mkdirSync(path.dirname(target), { recursive: true });
+      fs.writeFileSync(target, bodies.plain);
+      for (const coding of CODINGS) fs.writeFileSync(target + CODING_SUFFIX[coding], bodies[coding]);
+    }
+    console.log(`wrote ${lists.size} lists of catalogue version ${version} under ${dir}`);
+  } finally {
+    if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
+  }
 }
 
 /** File names from codes: letters, digits, dot, dash and underscore only. */
@@ -105,6 +128,7 @@ export async function runCli(args: string[]): Promise<number> {
     if (command === 'import' && file) runImport(file);
     else if (command === 'export') runExport(file);
     else if (command === 'codes' && file) await runCodes(file);
+    else if (command === 'static' && file) runStatic(file);
     else {
       console.error(USAGE);
       return 2;

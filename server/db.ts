@@ -1,5 +1,7 @@
-// The catalogue database: its schema and the two ways of opening it. The serving process reads
-// only; the import command is the one writer, and it replaces everything in one transaction.
+// The catalogue database: its schema, reading it, and replacing it. The serving process reads
+// only; the import command is the one writer, and it never writes into the file in use: it
+// builds a whole new file beside it and renames it into place, so readers see the old file or
+// the new one, and a refused import leaves no trace.
 
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
@@ -155,15 +157,54 @@ function checkSchema(db: Db, dbPath: string): void {
   }
 }
 
-/** Opens for writing, creating the file and the schema when there is none yet. */
-export function openWritable(dbPath: string): Db {
-  const fresh = isMissing(dbPath);
-  if (fresh) fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath, { timeout: 10_000 });
-  db.pragma('foreign_keys = ON');
-  if (fresh) db.exec(`BEGIN; ${SCHEMA} COMMIT;`);
-  checkSchema(db, dbPath);
-  return db;
+/**
+ * Builds a new database with `fill` in a file beside dbPath and renames it over dbPath once it
+ * is complete; the catalogue version moves on from the old file's. When fill throws, the new
+ * file is removed and nothing at dbPath has changed (on a first import, there is still none).
+ */
+export function replaceDatabase<T>(dbPath: string, fill: (db: Db) => T): T {
+  const target = path.resolve(dbPath);
+  const dir = path.dirname(target);
+  let previous: { version: number; mode: number } | undefined;
+  if (!isMissing(target)) {
+    const old = openReadOnly(target);
+    try {
+      previous = { version: catalogueVersion(old), mode: fs.statSync(target).mode };
+    } finally {
+      old.close();
+    }
+  }
+  const madeDir = !fs.existsSync(dir);
+  if (madeDir) fs.mkdirSync(dir, { recursive: true });
+  const temp = path.join(dir, `.${path.basename(target)}.${process.pid}.${Date.now()}.tmp`);
+  let db: Db | undefined;
+  try {
+    db = new Database(temp);
+    // Nobody reads this file before it is complete: no journal file, no waiting for the disk
+    // until the one flush before the rename.
+    db.pragma('journal_mode = MEMORY');
+    db.pragma('synchronous = OFF');
+    db.pragma('foreign_keys = ON');
+    db.exec(`BEGIN; ${SCHEMA} COMMIT;`);
+    db.prepare(`UPDATE meta SET value = ? WHERE key = 'catalogue_version'`).run(previous?.version ?? 0);
+    const result = fill(db);
+    db.close();
+    db = undefined;
+    const fd = fs.openSync(temp, 'r+');
+    try {
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+    if (previous) fs.chmodSync(temp, previous.mode & 0o7777);
+    fs.renameSync(temp, target);
+    return result;
+  } catch (e) {
+    db?.close();
+    fs.rmSync(temp, { force: true });
+    if (madeDir) fs.rmdirSync(dir);
+    throw e;
+  }
 }
 
 /** Opens an existing catalogue for reading only. */

@@ -1,9 +1,9 @@
 // The whole catalogue as one JSON document, for import and export. Rows use the same keys and
 // string values as the lists, plus district (outlets), category and barcode (products).
-// Import checks every row before it touches the database, then replaces everything at once.
+// Import checks every row before it touches any file, then replaces everything at once.
 
 import { gs1CheckDigit, hasValidCheckDigit } from '../src/scan/checkDigit';
-import { catalogueVersion, type Db } from './db';
+import { catalogueVersion, replaceDatabase, type Db } from './db';
 import {
   DISTRICT_TEXTS,
   documentKeys,
@@ -219,18 +219,112 @@ export function replaceCatalogue(db: Db, checked: CheckedCatalogue): ImportSumma
   return { version, counts };
 }
 
-/** Checks and imports a decoded document. */
-export function importDocument(db: Db, value: unknown): ImportSummary {
-  return replaceCatalogue(db, checkDocument(value));
+/** Checks a decoded document, then replaces the catalogue at dbPath with it. */
+export function importDocument(dbPath: string, value: unknown): ImportSummary {
+  const checked = checkDocument(value);
+  return replaceDatabase(dbPath, (db) => replaceCatalogue(db, checked));
 }
 
-/** Parses the text of a document file, refusing it when it is not JSON. */
-export function parseDocumentText(text: string): unknown {
-  try {
-    return JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);
-  } catch (e) {
-    throw new ImportError(`the file is not JSON: ${(e as Error).message}`);
+/** Where the bytes stop being UTF-8: the offset of the first bad sequence, or -1 when none is. */
+export function firstNonUtf8(bytes: Uint8Array): number {
+  for (let i = 0; i < bytes.length;) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      i++;
+      continue;
+    }
+    // Lead bytes and the range of the second byte that keeps the form shortest and out of
+    // the surrogates (U+D800 to U+DFFF) and below U+110000.
+    let length: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (b >= 0xc2 && b <= 0xdf) length = 2;
+    else if (b >= 0xe0 && b <= 0xef) {
+      length = 3;
+      if (b === 0xe0) low = 0xa0;
+      if (b === 0xed) high = 0x9f;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      length = 4;
+      if (b === 0xf0) low = 0x90;
+      if (b === 0xf4) high = 0x8f;
+    } else return i;
+    if (i + length > bytes.length) return i;
+    if (bytes[i + 1] < low || bytes[i + 1] > high) return i;
+    for (let k = 2; k < length; k++) if ((bytes[i + k] & 0xc0) !== 0x80) return i;
+    i += length;
   }
+  return -1;
+}
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+function hex4(bytes: Uint8Array, at: number): number {
+  const text = String.fromCharCode(...bytes.subarray(at, at + 4));
+  return /^[0-9a-fA-F]{4}$/.test(text) ? parseInt(text, 16) : -1;
+}
+
+/**
+ * The offset of the first \u escape that names half a surrogate pair without its other half, or
+ * -1. JSON allows such escapes, but the text they make cannot be written back out as UTF-8.
+ */
+export function firstLoneSurrogateEscape(bytes: Uint8Array): number {
+  let inString = false;
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    if (b === QUOTE) inString = !inString;
+    else if (inString && b === BACKSLASH) {
+      if (bytes[i + 1] !== 0x75) {
+        i++;
+        continue;
+      }
+      const unit = hex4(bytes, i + 2);
+      if (unit >= 0xdc00 && unit <= 0xdfff) return i;
+      if (unit >= 0xd800 && unit <= 0xdbff) {
+        const next = bytes[i + 6] === BACKSLASH && bytes[i + 7] === 0x75 ? hex4(bytes, i + 8) : -1;
+        if (next < 0xdc00 || next > 0xdfff) return i;
+        i += 6;
+      }
+      i += 5;
+    }
+  }
+  return -1;
+}
+
+const BOM = [0xef, 0xbb, 0xbf];
+
+/**
+ * Reads the bytes of a document file: strict UTF-8 (a leading byte-order mark is skipped), then
+ * JSON. Anything else is refused naming the byte offset at fault, before anything is changed.
+ */
+export function parseDocumentBytes(bytes: Uint8Array): unknown {
+  const start = BOM.every((b, i) => bytes[i] === b) ? BOM.length : 0;
+  const body = bytes.subarray(start);
+  const bad = firstNonUtf8(body);
+  if (bad >= 0) {
+    const at = start + bad;
+    const shownBytes = [...bytes.subarray(at, at + 4)].map((b) => b.toString(16).padStart(2, '0')).join(' ');
+    throw new ImportError(`the file is not UTF-8: byte offset ${at} (bytes ${shownBytes})`);
+  }
+  const text = Buffer.from(body.buffer, body.byteOffset, body.byteLength).toString('utf8');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (e) {
+    const message = (e as Error).message;
+    const position = /at position (\d+)/.exec(message);
+    const where = position
+      ? `byte offset ${start + Buffer.byteLength(text.slice(0, Number(position[1])))}`
+      : `byte offset ${bytes.length} (end of file)`;
+    throw new ImportError(`the file is not JSON: ${where}: ${message}`);
+  }
+  const lone = firstLoneSurrogateEscape(body);
+  if (lone >= 0) {
+    throw new ImportError(
+      `the file is not UTF-8 text: byte offset ${start + lone} escapes half a surrogate pair`,
+    );
+  }
+  return value;
 }
 
 /** One stored row in its document form, every value a string. */

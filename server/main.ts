@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildApp } from './app';
-import { isMissing, openWritable } from './db';
+import { isMissing } from './db';
 import { importDocument } from './document';
 import { sampleCatalogue } from './sample';
 import { CatalogueReader } from './store';
@@ -33,25 +33,24 @@ export interface RunningServer {
 /** Creates the database with the sample catalogue when there is none yet; true when it did. */
 export function ensureCatalogue(dbPath: string): boolean {
   if (!isMissing(dbPath)) return false;
-  const db = openWritable(dbPath);
-  try {
-    importDocument(db, sampleCatalogue());
-  } finally {
-    db.close();
-  }
+  importDocument(dbPath, sampleCatalogue());
   return true;
 }
+
+/** How often the server looks whether an import has replaced the database file. */
+export const RELOAD_CHECK_MS = 200;
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ? (line: string) => process.stdout.write(`${line}\n`) : undefined;
   if (ensureCatalogue(options.dbPath)) log?.(`created ${options.dbPath} with the sample catalogue`);
-  const reader = new CatalogueReader(options.dbPath);
+  const reader = new CatalogueReader(options.dbPath, { log: log ?? ((line) => console.error(line)) });
+  reader.watch(RELOAD_CHECK_MS);
   const folder = options.folder.replace(/^\/+|\/+$/g, '');
   const app = buildApp({ reader, folder, webRoot: options.webRoot || undefined, log });
   try {
     await app.listen({ port: options.port, host: options.host });
   } catch (e) {
-    reader.close();
+    await reader.close();
     throw e;
   }
   const address = app.server.address();

@@ -1,38 +1,31 @@
-// The serving side of the catalogue: every list encoded once into the bytes that go on the wire,
-// rebuilt only when an import has moved the catalogue version on. Scan answers are encoded at
-// the same time; the name searches run one prepared statement with a bound parameter.
+// The serving side of the catalogue. The lists of the current version are held encoded in memory
+// (see lists.ts); scans and name searches run prepared statements on a read-only connection to
+// the same version's file. An import renames a new file into place; the reader notices the new
+// file, has a worker thread encode it, and swaps lists and connection in one step, so the
+// serving thread never waits for a load and every answer comes from one version.
+
+import fs from 'node:fs';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+import type Database from 'better-sqlite3';
 
 import {
   BARCODE_SCAN_PATH,
-  categoryPath,
-  DISTRICTS,
-  HARAM_INGREDIENTS_PATH,
-  INVESTIGATION_PATH,
-  MEDICINE_PATH,
   OUTLET_KINDS,
-  outletListPath,
   QRCODE_SCAN_PATH,
   type OutletKind,
 } from '../src/catalogue/endpoints';
-import type Database from 'better-sqlite3';
-
 import { catalogueVersion, openReadOnly, type Db } from './db';
-import { foldName, KINDS, type KindSpec } from './kinds';
+import { foldName, KINDS } from './kinds';
+import { encodeCatalogue, listObject, unpackCatalogue, type EncodedCatalogue, type Row } from './lists';
+import type { WorkerAnswer } from './listWorker';
 
 export { BARCODE_SCAN_PATH, QRCODE_SCAN_PATH };
 
 export const NO_MATCH = '"No match item."';
 
-type Row = Record<string, string | number>;
-
 type Statement = Database.Statement<unknown[]>;
-
-/** One row as a list element: the record keys in order, every value a string. */
-function listObject(spec: KindSpec, row: Row): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const { key, column } of spec.listKeys) out[key] = String(row[column]);
-  return out;
-}
 
 /**
  * Scan answers: the name member first (its first letter tells the app the kind), then the
@@ -94,128 +87,190 @@ export function scanAnswer(kind: ScanKind, row: Row): string {
   return JSON.stringify(out);
 }
 
-/** Every list path with the query that fills it. */
-function listQueries(): { path: string; spec: KindSpec; where?: { column: string; value: string } }[] {
-  const out: { path: string; spec: KindSpec; where?: { column: string; value: string } }[] = [];
-  for (const kind of OUTLET_KINDS) {
-    for (const d of DISTRICTS) {
-      out.push({
-        path: outletListPath(kind, d.text) as string,
-        spec: KINDS[kind],
-        where: { column: 'district', value: d.text },
-      });
-    }
-  }
-  for (const spec of [KINDS.food, KINDS.makeup]) {
-    for (const c of spec.categories ?? []) {
-      out.push({
-        path: categoryPath(spec.categories ?? [], c.label) as string,
-        spec,
-        where: { column: 'category', value: c.label },
-      });
-    }
-  }
-  out.push({ path: MEDICINE_PATH, spec: KINDS.medicine });
-  out.push({ path: HARAM_INGREDIENTS_PATH, spec: KINDS.haramIngredients });
-  out.push({ path: INVESTIGATION_PATH, spec: KINDS.investigation });
-  return out;
-}
-
-export interface Snapshot {
-  readonly version: number;
-  /** List path to the encoded body. */
-  readonly lists: ReadonlyMap<string, Buffer>;
-  /** Scanned text to the encoded answer, one map per look-up. */
-  readonly barcodes: ReadonlyMap<string, Buffer>;
-  readonly qrCodes: ReadonlyMap<string, Buffer>;
-}
-
 const NO_MATCH_BYTES = Buffer.from(NO_MATCH, 'utf8');
 
+/** One catalogue version: its encoded lists and a connection to the file they came from. */
+interface Version {
+  readonly encoded: EncodedCatalogue;
+  readonly db: Db;
+  readonly search: Record<OutletKind, Statement>;
+  readonly barcode: [ScanKind, Statement][];
+  readonly qrCode: [ScanKind, Statement][];
+  /** What the file looked like when it was opened; another look differs after an import. */
+  readonly stamp: string;
+}
+
+function fileStamp(dbPath: string): string | undefined {
+  try {
+    const s = fs.statSync(dbPath);
+    return `${s.dev}:${s.ino}:${s.size}:${s.mtimeMs}`;
+  } catch {
+    return undefined;
+  }
+}
+
+function openVersion(db: Db, encoded: EncodedCatalogue, stamp: string): Version {
+  // instr on the folded name: every character of the value, % and _ included, matches itself.
+  const search = (kind: OutletKind) =>
+    db.prepare(`SELECT * FROM ${KINDS[kind].table} WHERE instr(name_folded, ?) > 0 ORDER BY seq`);
+  const lookUp = (kinds: readonly ScanKind[], column: string): [ScanKind, Statement][] =>
+    kinds.map((k) => [k, db.prepare(`SELECT * FROM ${KINDS[k].table} WHERE ${column} = ?`)]);
+  return {
+    encoded,
+    db,
+    search: { resto: search('resto'), bakery: search('bakery'), poultry: search('poultry') },
+    barcode: lookUp(['food', 'makeup'], 'barcode'),
+    qrCode: lookUp(OUTLET_KINDS, 'qr_code'),
+    stamp,
+  };
+}
+
+// The worker is TypeScript like the rest; tsx compiles it in the worker as it does here.
+const WORKER_BOOT = `require('tsx/cjs/api').register(); require(${JSON.stringify(path.join(__dirname, 'listWorker.ts'))});`;
+
+export interface ReaderOptions {
+  /** Where a failed reload is reported; the old version goes on being served. */
+  log?: (line: string) => void;
+}
+
 export class CatalogueReader {
-  private readonly db: Db;
-  private readonly searchStatements: Record<OutletKind, Statement>;
-  private readonly versionStatement: Statement;
-  private current: Snapshot;
+  private current: Version;
+  private worker?: Worker;
+  private loading?: Promise<boolean>;
+  /** The stamp of a file that failed to load, so it is not tried again and again. */
+  private failedStamp?: string;
+  private timer?: NodeJS.Timeout;
+  private closed = false;
 
-  constructor(dbPath: string) {
-    this.db = openReadOnly(dbPath);
-    const db = this.db;
-    // instr on the folded name: every character of the value, % and _ included, matches itself.
-    const search = (kind: OutletKind) =>
-      db.prepare(`SELECT * FROM ${KINDS[kind].table} WHERE instr(name_folded, ?) > 0 ORDER BY seq`);
-    this.searchStatements = { resto: search('resto'), bakery: search('bakery'), poultry: search('poultry') };
-    this.versionStatement = db.prepare(`SELECT value FROM meta WHERE key = 'catalogue_version'`);
-    this.current = this.load();
+  constructor(
+    private readonly dbPath: string,
+    private readonly options: ReaderOptions = {},
+  ) {
+    // At start-up there is nothing to serve yet, so the first load runs here.
+    const stamp = fileStamp(dbPath) ?? '';
+    const db = openReadOnly(dbPath);
+    try {
+      const encoded = encodeCatalogue(dbPath);
+      if (encoded.version !== catalogueVersion(db)) throw new Error(`${dbPath} changed while loading`);
+      this.current = openVersion(db, encoded, stamp);
+    } catch (e) {
+      db.close();
+      throw e;
+    }
   }
 
-  get snapshot(): Snapshot {
-    return this.current;
+  /** The lists and row counts of the version being served. */
+  get snapshot(): EncodedCatalogue {
+    return this.current.encoded;
   }
 
-  /** Reads every list in one read transaction, so a snapshot never mixes two imports. */
-  private load(): Snapshot {
-    const read = this.db.transaction(() => {
-      const version = catalogueVersion(this.db);
-      const lists = new Map<string, Buffer>();
-      for (const { path, spec, where } of listQueries()) {
-        const rows = (
-          where
-            ? this.db
-                .prepare(`SELECT * FROM ${spec.table} WHERE ${where.column} = ? ORDER BY seq`)
-                .all(where.value)
-            : this.db.prepare(`SELECT * FROM ${spec.table} ORDER BY seq`).all()
-        ) as Row[];
-        lists.set(path, Buffer.from(JSON.stringify(rows.map((r) => listObject(spec, r))), 'utf8'));
-      }
-      // Scans are answered from memory as well: a scanned text is only ever a map key.
-      const answers = (kinds: readonly ScanKind[], column: string) => {
-        const map = new Map<string, Buffer>();
-        for (const kind of kinds) {
-          for (const row of this.db.prepare(`SELECT * FROM ${KINDS[kind].table}`).all() as Row[]) {
-            map.set(String(row[column]), Buffer.from(scanAnswer(kind, row), 'utf8'));
-          }
-        }
-        return map;
-      };
-      return {
-        version,
-        lists,
-        barcodes: answers(['food', 'makeup'], 'barcode'),
-        qrCodes: answers(OUTLET_KINDS, 'qr_code'),
-      };
+  /** Looks for an import every intervalMs, off the request path. */
+  watch(intervalMs: number): void {
+    clearInterval(this.timer);
+    this.timer = setInterval(() => void this.refresh(), intervalMs);
+    this.timer.unref();
+  }
+
+  /**
+   * Loads the file at the path when an import has replaced it; resolves true once the new
+   * version is being served, false when there was nothing new (or it could not be loaded).
+   */
+  refresh(): Promise<boolean> {
+    if (this.loading) return this.loading;
+    const stamp = fileStamp(this.dbPath);
+    if (this.closed || !stamp || stamp === this.current.stamp || stamp === this.failedStamp) {
+      return Promise.resolve(false);
+    }
+    this.loading = this.load(stamp).finally(() => {
+      this.loading = undefined;
     });
-    return read();
+    return this.loading;
   }
 
-  /** Reloads when an import has committed since the last look; true when it did. */
-  refresh(): boolean {
-    const row = this.versionStatement.get() as { value: number };
-    if (row.value === this.current.version) return false;
-    this.current = this.load();
-    return true;
+  private async load(stamp: string): Promise<boolean> {
+    let db: Db | undefined;
+    try {
+      // The connection pins the file as it is now; the worker must encode that same version.
+      db = openReadOnly(this.dbPath);
+      const version = catalogueVersion(db);
+      const encoded = await this.encodeInWorker();
+      if (this.closed || encoded.version !== version) {
+        // Another import came in meanwhile: the next look loads that one.
+        db.close();
+        return false;
+      }
+      const old = this.current;
+      this.current = openVersion(db, encoded, stamp);
+      old.db.close();
+      return true;
+    } catch (e) {
+      db?.close();
+      this.failedStamp = stamp;
+      this.options.log?.(
+        `could not load the new catalogue, still serving the old one: ${(e as Error).message}`,
+      );
+      return false;
+    }
+  }
+
+  private encodeInWorker(): Promise<EncodedCatalogue> {
+    this.worker ??= new Worker(WORKER_BOOT, { eval: true });
+    const worker = this.worker;
+    worker.ref();
+    return new Promise<EncodedCatalogue>((resolve, reject) => {
+      const settle = () => {
+        worker.off('message', onMessage);
+        worker.off('error', onError);
+        worker.unref();
+      };
+      const onMessage = (answer: WorkerAnswer) => {
+        settle();
+        if (answer.ok) resolve(unpackCatalogue(answer.packed));
+        else reject(new Error(answer.error));
+      };
+      const onError = (e: Error) => {
+        settle();
+        this.worker = undefined;
+        reject(e);
+      };
+      worker.on('message', onMessage);
+      worker.on('error', onError);
+      worker.postMessage(this.dbPath);
+    });
   }
 
   /** Outlets of one kind, any district, whose name contains the value in any letter case. */
   search(kind: OutletKind, value: string): string {
-    const rows = this.searchStatements[kind].all(foldName(value)) as Row[];
+    const rows = this.current.search[kind].all(foldName(value)) as Row[];
     return JSON.stringify(rows.map((r) => listObject(KINDS[kind], r)));
   }
 
-  /** The answer to a barcode scan: a product's scan answer or "No match item.". */
-  scanBarcode(code: string): Buffer {
-    return this.current.barcodes.get(code) ?? NO_MATCH_BYTES;
+  private scan(statements: [ScanKind, Statement][], code: string): Buffer | string {
+    for (const [kind, statement] of statements) {
+      const row = statement.get(code) as Row | undefined;
+      if (row) return scanAnswer(kind, row);
+    }
+    return NO_MATCH_BYTES;
   }
 
-  scanQrCode(code: string): Buffer {
-    return this.current.qrCodes.get(code) ?? NO_MATCH_BYTES;
+  /** The answer to a barcode scan: a product's scan answer or "No match item.". */
+  scanBarcode(code: string): Buffer | string {
+    return this.scan(this.current.barcode, code);
+  }
+
+  scanQrCode(code: string): Buffer | string {
+    return this.scan(this.current.qrCode, code);
   }
 
   get readonly(): boolean {
-    return this.db.readonly;
+    return this.current.db.readonly;
   }
 
-  close(): void {
-    this.db.close();
+  async close(): Promise<void> {
+    this.closed = true;
+    clearInterval(this.timer);
+    await this.loading;
+    await this.worker?.terminate();
+    this.current.db.close();
   }
 }

@@ -1,13 +1,15 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { settings } from './constant/settings';
 import { LINKING, openWaitingScreens } from './navigation/linking';
 import type { RootStackParamList } from './navigation/params';
 import { APP_THEME, ScreenStack } from './navigation/ScreenStack';
+import { releasePageSplashUnlessHeld } from './platform/pageSplash';
 import { initialisePush, setInFocusDisplayToNotification } from './platform/push';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { AppProviders } from './shell/AppProviders';
 
 function registerPush() {
@@ -19,6 +21,10 @@ export default function MyApp() {
   // Once, before the first frame, neither awaited.
   useState(registerPush);
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  useEffect(() => {
+    releasePageSplashUnlessHeld();
+    registerServiceWorker();
+  }, []);
   return (
     // Known insets from the start on native, so the first frame is not blank.
     <AppProviders metrics={initialWindowMetrics}>

@@ -1,8 +1,10 @@
 // The catalogue on a loopback port, read by the app's own client, record reader and scan reader:
 // whatever these accept, the app shows.
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import {
   allListPaths,
@@ -23,8 +25,10 @@ import { createCatalogueClient, readList, type CatalogueClient } from '../../src
 import { jsonBody } from '../../src/catalogue/json';
 import { RECORD_TYPES, type RecordType } from '../../src/model';
 import { readScanAnswer } from '../../src/scan/answer';
+import { runCli } from '../cli';
 import { startServer, type RunningServer } from '../main';
 import { sampleCatalogue, SAMPLE_FIXTURES } from '../sample';
+import { rawGet, type RawAnswer } from './loopback';
 
 // The client takes its base address from the test, not from the build settings.
 jest.mock('../../src/constant/settings', () => ({ settings: {} }));
@@ -303,6 +307,131 @@ describe('scans', () => {
       body: new Uint8Array(Buffer.from(jsonBody({ qrcode: bakery.qrCode }))),
     });
     expect((await bare.text()).startsWith('{"bakery_name"')).toBe(true);
+  });
+});
+
+const port = () => Number(new URL(server.url).port);
+
+function decoded(answer: RawAnswer): Buffer {
+  const coding = answer.headers['content-encoding'];
+  if (coding === 'br') return zlib.brotliDecompressSync(answer.bytes);
+  if (coding === 'gzip') return zlib.gunzipSync(answer.bytes);
+  if (coding === undefined) return answer.bytes;
+  throw new Error(`unexpected coding ${coding}`);
+}
+
+describe('compressed lists', () => {
+  it.each<[string, string | undefined, string | undefined]>([
+    ['a browser', 'gzip, deflate, br, zstd', 'br'],
+    ['the Android client', 'gzip', 'gzip'],
+    ['the iOS client', 'gzip, deflate, br', 'br'],
+    ['gzip preferred by weight', 'br;q=0.5, gzip', 'gzip'],
+    ['any coding', '*', 'br'],
+    ['Brotli refused', '*, br;q=0', 'gzip'],
+    ['only identity', 'identity', undefined],
+    ['no header', undefined, undefined],
+  ])('%s (Accept-Encoding %j) gets %s, decoding to the plain bytes', async (_who, accept, coding) => {
+    const headers: Record<string, string> = accept === undefined ? {} : { 'accept-encoding': accept };
+    for (const { path: p } of LISTS) {
+      const plain = await rawGet(port(), `/catalogue/${p}`);
+      const answer = await rawGet(port(), `/catalogue/${p}`, headers);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(coding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(answer.headers['content-length']).toBe(String(answer.bytes.length));
+      expect(decoded(answer).equals(plain.bytes)).toBe(true);
+      if (coding && plain.bytes.length > 1000)
+        expect(answer.bytes.length).toBeLessThan(plain.bytes.length / 2);
+    }
+  });
+
+  it("comes to the app's own client compressed, and reaches it as the plain bytes", async () => {
+    const codings: (string | null)[] = [];
+    const watching = createCatalogueClient({
+      baseUrl: server.catalogueUrl,
+      timeoutMs: 10_000,
+      fetch: async (url, init) => {
+        const response = await fetch(url, init);
+        codings.push(response.headers.get('content-encoding'));
+        return response;
+      },
+    });
+    const exchange = await watching.getList(MEDICINE_PATH);
+    const plain = await rawGet(port(), `/catalogue/${MEDICINE_PATH}`);
+    expect(codings).toEqual(['gzip']);
+    expect(exchange.kind === 'answer' && Buffer.from(exchange.bytes).equals(plain.bytes)).toBe(true);
+  });
+});
+
+describe('static export', () => {
+  it('writes every list answer at its path, plain, .br and .gz, as the server sends them', async () => {
+    const out = path.join(dir, 'static');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+    process.env.CATALOGUE_DB = path.join(dir, 'c.db');
+    try {
+      expect(await runCli(['static', out])).toBe(0);
+    } finally {
+      delete process.env.CATALOGUE_DB;
+      errors.mockRestore();
+      logs.mockRestore();
+    }
+    const written = fs.readdirSync(out, { recursive: true, withFileTypes: true }).filter((e) => e.isFile());
+    expect(written).toHaveLength(56 * 3);
+    for (const { path: p } of LISTS) {
+      for (const [suffix, accept] of [
+        ['', undefined],
+        ['.br', 'br'],
+        ['.gz', 'gzip'],
+      ] as const) {
+        const answer = await rawGet(port(), `/catalogue/${p}`, accept ? { 'accept-encoding': accept } : {});
+        expect(fs.readFileSync(path.join(out, p + suffix)).equals(answer.bytes)).toBe(true);
+      }
+    }
+  });
+});
+
+describe('operations', () => {
+  it('answers /health with the catalogue version and row counts', async () => {
+    const answer = await rawGet(port(), '/health');
+    expect(answer.status).toBe(200);
+    expect(answer.type).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(answer.body)).toEqual({
+      catalogueVersion: 1,
+      rows: Object.fromEntries(
+        Object.entries(sample)
+          .filter(([, v]) => Array.isArray(v))
+          .map(([k, v]) => [k, (v as unknown[]).length]),
+      ),
+    });
+  });
+
+  it.each<[string, string, number, string]>([
+    ['a malformed escape in the catalogue folder', '/catalogue/%ff', 400, 'bad request\n'],
+    ['a malformed escape in a list path', '/catalogue/fetch/fetch_%E0%A4%A.php', 400, 'bad request\n'],
+    ['a malformed escape outside it', '/%ff', 400, 'bad request\n'],
+    ['an unknown path', '/catalogue/fetch/fetch_nothing.php', 404, 'Not found\n'],
+  ])('answers %s with the short plain message', async (_what, urlPath, status, text) => {
+    const answer = await rawGet(port(), urlPath);
+    expect(answer.status).toBe(status);
+    expect(answer.type).toBe('text/plain; charset=utf-8');
+    expect(answer.body).toBe(text);
+  });
+
+  it.each<[string, string, string]>([
+    ['a request line that is not HTTP', 'NOT HTTP\r\n\r\n', '400 Bad Request'],
+    ['headers over the limit', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, '431'],
+  ])('answers %s in the same plain form', async (_what, request, statusLine) => {
+    const raw = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      const socket = net.connect(port(), '127.0.0.1', () => socket.write(request));
+      socket.on('data', (d: Buffer) => (out += d.toString('latin1')));
+      socket.on('close', () => resolve(out));
+      socket.on('error', reject);
+    });
+    expect(raw.startsWith(`HTTP/1.1 ${statusLine}`)).toBe(true);
+    expect(raw).toMatch(/\r\nContent-Type: text\/plain; charset=utf-8\r\n/i);
+    expect(raw).not.toContain('{');
   });
 });
 

@@ -1,17 +1,18 @@
 // Replacing the catalogue: a bad document is refused with its row and member and changes
-// nothing; a good one is served by a running server at its next request.
+// nothing; a good one is served by a running server, swapped in whole while requests go on.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { MEDICINE_PATH } from '../../src/catalogue/endpoints';
+import { BARCODE_SCAN_PATH, MEDICINE_PATH } from '../../src/catalogue/endpoints';
 import { buildApp } from '../app';
-import { openWritable } from '../db';
-import { checkDocument, exportDocument, ImportError, importDocument, parseDocumentText } from '../document';
+import { openReadOnly } from '../db';
+import { checkDocument, exportDocument, ImportError, importDocument, parseDocumentBytes } from '../document';
 import { ensureCatalogue } from '../main';
-import { sampleCatalogue } from '../sample';
+import { sampleCatalogue, SAMPLE_FIXTURES } from '../sample';
 import { CatalogueReader } from '../store';
 import { listen, rawGet } from './loopback';
 
@@ -26,13 +27,13 @@ beforeEach(async () => {
   dbPath = path.join(dir, 'c.db');
   expect(ensureCatalogue(dbPath)).toBe(true);
   reader = new CatalogueReader(dbPath);
-  app = buildApp({ reader, folder: 'catalogue', reloadCheckMs: 0 });
+  app = buildApp({ reader, folder: 'catalogue' });
   port = await listen(app);
 });
 
 afterEach(async () => {
   await app.close();
-  reader.close();
+  await reader.close();
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
@@ -42,12 +43,7 @@ const medicines = async () =>
 function withImport(change: (doc: ReturnType<typeof sampleCatalogue>) => void) {
   const doc = sampleCatalogue();
   change(doc);
-  const db = openWritable(dbPath);
-  try {
-    return importDocument(db, JSON.parse(JSON.stringify(doc)));
-  } finally {
-    db.close();
-  }
+  return importDocument(dbPath, JSON.parse(JSON.stringify(doc)));
 }
 
 it('serves a new catalogue after an import, without a restart', async () => {
@@ -55,7 +51,84 @@ it('serves a new catalogue after an import, without a restart', async () => {
   withImport((doc) => {
     doc.medicine = [{ ...doc.medicine[2], medId: '77', medName: 'Sirop Nouveau' }];
   });
+  expect(await reader.refresh()).toBe(true);
   expect((await medicines()).map((m) => m.medName)).toEqual(['Sirop Nouveau']);
+  const health = await rawGet(port, '/health');
+  expect(health.status).toBe(200);
+  expect(JSON.parse(health.body)).toMatchObject({ catalogueVersion: 2, rows: { medicine: 1, food: 80 } });
+});
+
+/** Version n of the catalogue: n + 1 medicines and a milk whose name carry n. */
+function variant(n: number) {
+  const doc = sampleCatalogue();
+  doc.medicine = Array.from({ length: n + 1 }, (_, i) => ({
+    ...doc.medicine[0],
+    medId: String(i + 1),
+    medName: `Sirop ${n}.${i}`,
+  }));
+  const milk = doc.food.find((f) => f.barcode === SAMPLE_FIXTURES.food.barcode);
+  if (milk) milk.product_name = `Full Cream Milk ${n}`;
+  return doc;
+}
+
+it('answers every request whole, from the old or the new version, while imports swap in', async () => {
+  reader.watch(1);
+  const seen = new Set<number>();
+  const faults: string[] = [];
+  let importing = true;
+  // Each answer must be exactly one version's: all its medicines of the same n, and n + 1 of them.
+  const checkList = async (headers: Record<string, string>) => {
+    const answer = await rawGet(port, `/catalogue/${MEDICINE_PATH}`, headers);
+    const coding = answer.headers['content-encoding'];
+    const plain =
+      coding === 'br'
+        ? zlib.brotliDecompressSync(answer.bytes)
+        : coding === 'gzip'
+          ? zlib.gunzipSync(answer.bytes)
+          : answer.bytes;
+    const names = (JSON.parse(plain.toString('utf8')) as { medName: string }[]).map((m) => m.medName);
+    const n = Number(/^Sirop (\d+)\./.exec(names[0])?.[1]);
+    if (
+      answer.status !== 200 ||
+      names.join() !== Array.from({ length: n + 1 }, (_, i) => `Sirop ${n}.${i}`).join()
+    )
+      faults.push(`${answer.status} ${names.join()}`);
+    seen.add(n);
+  };
+  const checkScan = async () => {
+    const response = await fetch(`http://127.0.0.1:${port}/catalogue/${BARCODE_SCAN_PATH}`, {
+      method: 'POST',
+      body: JSON.stringify({ barcode: SAMPLE_FIXTURES.food.barcode }),
+    });
+    const text = await response.text();
+    if (response.status !== 200 || !/"Full Cream Milk \d+"/.test(text))
+      faults.push(`${response.status} ${text}`);
+  };
+  const load = async (work: () => Promise<void>) => {
+    while (importing) await work();
+  };
+  importDocument(dbPath, variant(0));
+  await reader.refresh();
+  const clients = [
+    load(() => checkList({})),
+    load(() => checkList({ 'accept-encoding': 'br' })),
+    load(() => checkList({ 'accept-encoding': 'gzip' })),
+    load(checkScan),
+  ];
+  let last = 0;
+  for (let n = 1; n <= 6; n++) {
+    last = importDocument(dbPath, variant(n)).version;
+    await new Promise((r) => setTimeout(r, 60));
+  }
+  while (reader.snapshot.version !== last) {
+    await reader.refresh();
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  importing = false;
+  await Promise.all(clients);
+  expect(faults).toEqual([]);
+  expect(seen.has(6)).toBe(true);
+  expect(seen.size).toBeGreaterThan(1);
 });
 
 it('serves only read-only', () => {
@@ -119,32 +192,37 @@ it.each<[string, (doc: ReturnType<typeof sampleCatalogue>) => void, string, numb
     expect(error).toBeInstanceOf(ImportError);
     expect(error).toMatchObject({ list, row, field });
     expect((error as Error).message).toContain(`${list} row ${row}`);
+    expect(await reader.refresh()).toBe(false);
     expect(await medicines()).toEqual(before);
-    expect(reader.refresh()).toBe(false);
   },
 );
 
 it('refuses a file that is not JSON, or not a catalogue document', () => {
-  expect(() => parseDocumentText('{"catalogueFormat":1,')).toThrow(ImportError);
+  expect(() => parseDocumentBytes(Buffer.from('{"catalogueFormat":1,'))).toThrow(ImportError);
   expect(() => checkDocument([])).toThrow(/JSON object/);
   expect(() => checkDocument({ ...sampleCatalogue(), catalogueFormat: 2 })).toThrow(/catalogueFormat/);
   expect(() => checkDocument({ ...sampleCatalogue(), extra: [] })).toThrow(/unknown member "extra"/);
 });
 
 it('exports what it imported, in display order', () => {
-  const db = openWritable(dbPath);
-  try {
-    const exported = exportDocument(db);
-    const again = parseDocumentText(`\ufeff${JSON.stringify(exported)}`);
-    importDocument(db, again);
-    expect(exportDocument(db)).toEqual(exported);
+  const exportNow = () => {
+    const db = openReadOnly(dbPath);
+    try {
+      return exportDocument(db);
+    } finally {
+      db.close();
+    }
+  };
+  const exported = exportNow();
+  {
+    const again = parseDocumentBytes(Buffer.from(`\ufeff${JSON.stringify(exported)}`));
+    importDocument(dbPath, again);
+    expect(exportNow()).toEqual(exported);
     // Same rows as the sample, member order aside.
     const sample = sampleCatalogue();
     for (const [kind, rows] of Object.entries(sample)) {
       if (Array.isArray(rows)) expect((exported as unknown as Record<string, unknown[]>)[kind]).toEqual(rows);
     }
-  } finally {
-    db.close();
   }
 });
 

@@ -1,5 +1,6 @@
 // A test server on a loopback port, and plain GETs whose path goes out exactly as written
-// (fetch would resolve "..", which is what the traversal tests must send).
+// (fetch would resolve "..", which is what the traversal tests must send) and whose body comes
+// back as sent (fetch would decode a compressed one).
 import http from 'node:http';
 
 import type { FastifyInstance } from 'fastify';
@@ -14,23 +15,36 @@ export async function listen(app: FastifyInstance): Promise<number> {
 export interface RawAnswer {
   status: number;
   type: string | undefined;
+  headers: http.IncomingHttpHeaders;
+  /** The body as it came over the wire, not decoded. */
+  bytes: Buffer;
   body: string;
 }
 
-export function rawGet(port: number, urlPath: string): Promise<RawAnswer> {
+export function rawGet(
+  port: number,
+  urlPath: string,
+  headers: Record<string, string> = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const request = http.request({ host: '127.0.0.1', port, path: urlPath, method: 'GET' }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (c: Buffer) => chunks.push(c));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          type: response.headers['content-type'],
-          body: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
-      response.on('error', reject);
-    });
+    const request = http.request(
+      { host: '127.0.0.1', port, path: urlPath, method: 'GET', headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (c: Buffer) => chunks.push(c));
+        response.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: response.statusCode ?? 0,
+            type: response.headers['content-type'],
+            headers: response.headers,
+            bytes,
+            body: bytes.toString('utf8'),
+          });
+        });
+        response.on('error', reject);
+      },
+    );
     request.on('error', reject);
     request.end();
   });

@@ -135,6 +135,8 @@ export function createCatalogueClient(options: ClientOptions): CatalogueClient {
   }
 
   const client: CatalogueClient = {
+    // No Accept-Encoding of our own: the browser, OkHttp (Android) and NSURLSession (iOS) each
+    // offer their codings and decode the answer themselves, but only when they set the header.
     getList: (path, opts) => exchange(path, { method: 'GET' }, opts),
     postText: (path, body, opts) => post(path, TEXT_TYPE, body, opts),
     postJson: (path, body, opts) => post(path, JSON_TYPE, body, opts),

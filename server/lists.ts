@@ -1,0 +1,177 @@
+// The 56 list answers of one catalogue version, encoded once into the bytes that go on the wire:
+// plain JSON, Brotli and gzip. Built in one read transaction, so no list mixes two imports; the
+// serving process builds them in a worker thread, the static export in its own process.
+
+import zlib from 'node:zlib';
+
+import {
+  categoryPath,
+  DISTRICTS,
+  HARAM_INGREDIENTS_PATH,
+  INVESTIGATION_PATH,
+  MEDICINE_PATH,
+  OUTLET_KINDS,
+  outletListPath,
+} from '../src/catalogue/endpoints';
+import { catalogueVersion, openReadOnly } from './db';
+import { KIND_NAMES, KINDS, type KindName, type KindSpec } from './kinds';
+
+export type Row = Record<string, string | number>;
+
+/** The content codings a list is kept in besides the plain bytes, in order of preference. */
+export const CODINGS = ['br', 'gzip'] as const;
+export type Coding = (typeof CODINGS)[number];
+
+/** The file name ending of each coding in a static export, as static hosts expect them. */
+export const CODING_SUFFIX: Readonly<Record<Coding, string>> = { br: '.br', gzip: '.gz' };
+
+export interface ListBodies {
+  readonly plain: Buffer;
+  readonly br: Buffer;
+  readonly gzip: Buffer;
+}
+
+export interface EncodedCatalogue {
+  readonly version: number;
+  readonly counts: Readonly<Record<KindName, number>>;
+  /** List path to its bodies. */
+  readonly lists: ReadonlyMap<string, ListBodies>;
+}
+
+/** One row as a list element: the record keys in order, every value a string. */
+export function listObject(spec: KindSpec, row: Row): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const { key, column } of spec.listKeys) out[key] = String(row[column]);
+  return out;
+}
+
+/** Every list path with the query that fills it. */
+function listQueries(): { path: string; spec: KindSpec; where?: { column: string; value: string } }[] {
+  const out: { path: string; spec: KindSpec; where?: { column: string; value: string } }[] = [];
+  for (const kind of OUTLET_KINDS) {
+    for (const d of DISTRICTS) {
+      out.push({
+        path: outletListPath(kind, d.text) as string,
+        spec: KINDS[kind],
+        where: { column: 'district', value: d.text },
+      });
+    }
+  }
+  for (const spec of [KINDS.food, KINDS.makeup]) {
+    for (const c of spec.categories ?? []) {
+      out.push({
+        path: categoryPath(spec.categories ?? [], c.label) as string,
+        spec,
+        where: { column: 'category', value: c.label },
+      });
+    }
+  }
+  out.push({ path: MEDICINE_PATH, spec: KINDS.medicine });
+  out.push({ path: HARAM_INGREDIENTS_PATH, spec: KINDS.haramIngredients });
+  out.push({ path: INVESTIGATION_PATH, spec: KINDS.investigation });
+  return out;
+}
+
+// Brotli's best quality runs at well under a megabyte a second: worth it for short lists, far
+// too slow for a national catalogue, where quality 5 is within a tenth of its size at a
+// hundred times the speed.
+const BROTLI_BEST_UP_TO = 32 * 1024;
+
+export function encodeBodies(plain: Buffer): ListBodies {
+  const br = zlib.brotliCompressSync(plain, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: plain.length <= BROTLI_BEST_UP_TO ? 11 : 5,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+    },
+  });
+  const gzip = zlib.gzipSync(plain, { level: 9, memLevel: 9 });
+  return { plain, br, gzip };
+}
+
+/** Reads and encodes every list of the database at dbPath. */
+export function encodeCatalogue(dbPath: string): EncodedCatalogue {
+  const db = openReadOnly(dbPath);
+  try {
+    const read = db.transaction(() => {
+      const version = catalogueVersion(db);
+      const counts = {} as Record<KindName, number>;
+      for (const name of KIND_NAMES) {
+        counts[name] = (
+          db.prepare(`SELECT count(*) AS n FROM ${KINDS[name].table}`).get() as { n: number }
+        ).n;
+      }
+      const plain = new Map<string, Buffer>();
+      for (const { path, spec, where } of listQueries()) {
+        const rows = (
+          where
+            ? db
+                .prepare(`SELECT * FROM ${spec.table} WHERE ${where.column} = ? ORDER BY seq`)
+                .all(where.value)
+            : db.prepare(`SELECT * FROM ${spec.table} ORDER BY seq`).all()
+        ) as Row[];
+        plain.set(path, Buffer.from(JSON.stringify(rows.map((r) => listObject(spec, r))), 'utf8'));
+      }
+      return { version, counts, plain };
+    });
+    const { version, counts, plain } = read();
+    const lists = new Map<string, ListBodies>();
+    for (const [path, body] of plain) lists.set(path, encodeBodies(body));
+    return { version, counts, lists };
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * The encoded catalogue as a few large buffers, so that it crosses from a worker thread by
+ * transfer (no copy, no work on the receiving side) rather than by cloning thousands of objects.
+ */
+export interface PackedCatalogue {
+  version: number;
+  counts: Record<KindName, number>;
+  paths: string[];
+  /** Per path, the lengths of plain, br and gzip in that order. */
+  lengths: number[];
+  bytes: ArrayBuffer;
+}
+
+export function packCatalogue(encoded: EncodedCatalogue): PackedCatalogue {
+  const paths = [...encoded.lists.keys()];
+  const parts = paths.flatMap((p) => {
+    const b = encoded.lists.get(p) as ListBodies;
+    return [b.plain, b.br, b.gzip];
+  });
+  const total = parts.reduce((n, b) => n + b.length, 0);
+  const bytes = new ArrayBuffer(total);
+  const view = new Uint8Array(bytes);
+  let at = 0;
+  for (const b of parts) {
+    view.set(b, at);
+    at += b.length;
+  }
+  return {
+    version: encoded.version,
+    counts: encoded.counts,
+    paths,
+    lengths: parts.map((b) => b.length),
+    bytes,
+  };
+}
+
+export function unpackCatalogue(packed: PackedCatalogue): EncodedCatalogue {
+  const lists = new Map<string, ListBodies>();
+  let at = 0;
+  const next = (i: number) => {
+    const b = Buffer.from(packed.bytes, at, packed.lengths[i]);
+    at += packed.lengths[i];
+    return b;
+  };
+  packed.paths.forEach((p, i) => {
+    const plain = next(3 * i);
+    const br = next(3 * i + 1);
+    const gzip = next(3 * i + 2);
+    lists.set(p, { plain, br, gzip });
+  });
+  return { version: packed.version, counts: packed.counts, lists };
+}
