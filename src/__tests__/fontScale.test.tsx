@@ -92,13 +92,13 @@ describe('a detail screen at font scale 2', () => {
 
   it('wraps every text, cuts none and scales all but the title', async () => {
     await renderScreen('FoodDetailScreen', {
-      halalStatus: 1n,
+      halalStatus: '1',
       foodName: 'Cheddar with a name long enough to wrap in the title bar',
       foodDescription: LONG,
       certificationStatus: 'Island Halal Council of the Indian Ocean',
       supplier: 'Acme',
       countryOfOrigin: 'Mauritius',
-      validTill: { year: 2021, month: 3, day: 5 },
+      validTill: '2021-03-05',
     });
     const shown = texts();
     expect(shown.map((t) => t.content)).toContain(LONG);
