@@ -18,7 +18,7 @@ export const HARAM_INGREDIENTS_LIST: ListMember<HaramIngredients> = {
     nav.push('HaramIngredientsDetailScreen', {
       haramIngredientsName: r.haramIngredientsName,
       haramIngredientsDetails: r.haramIngredientsDetails,
-      statusId: r.statusId,
+      statusId: String(r.statusId),
     }),
 };
 
@@ -28,4 +28,5 @@ export const INVESTIGATION_LIST: ListMember<Investigation> = {
   record: Investigation,
   name: (r) => r.product_name,
   renderRow: renderInvestigationRow,
+  rowsAreListItems: true,
 };

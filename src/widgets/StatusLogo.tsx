@@ -29,13 +29,14 @@ export const StatusLogo = memo(function StatusLogo({ code, variant }: StatusLogo
 });
 
 export interface StatusBadgeProps {
-  code: bigint;
+  /** Undefined, like a code without a picture, shows nothing. */
+  code: bigint | undefined;
   variant: StatusVariant;
 }
 
 /** The detail screen's badge: full width, 250 high, the picture centred; nothing for a code without one. */
 export function StatusBadge({ code, variant }: StatusBadgeProps) {
-  return <Badge picture={statusPicture(code, variant)} />;
+  return <Badge picture={code === undefined ? undefined : statusPicture(code, variant)} />;
 }
 
 /** The badge of a scan answer's status text ("1" to "6" exactly); nothing for any other text. */
@@ -49,6 +50,10 @@ function Badge({ picture }: { picture: StatusPicture | undefined }) {
   return <Picture picture={picture} style={styles.badge} resizeMode="center" />;
 }
 
+/**
+ * The label sits on a box around the picture, and the picture itself carries none: a labelled
+ * image would be announced twice on the web, where it is a labelled box around a labelled <img>.
+ */
 function Picture({
   picture,
   style,
@@ -59,14 +64,9 @@ function Picture({
   resizeMode?: 'contain' | 'center';
 }) {
   return (
-    <Image
-      source={statusImage(picture)}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={picture.label}
-      resizeMode={resizeMode}
-      style={style}
-    />
+    <View accessible accessibilityRole="image" accessibilityLabel={picture.label} style={style}>
+      <Image source={statusImage(picture)} resizeMode={resizeMode} style={styles.fill} />
+    </View>
   );
 }
 
@@ -77,4 +77,5 @@ const styles = StyleSheet.create({
   logo: { flex: 1, margin: 20, height: 'auto', aspectRatio: 1, alignSelf: 'center' },
   emptyCell: { width: '20%' },
   badge: { width: '100%', height: 250 },
+  fill: { width: '100%', height: '100%' },
 });

@@ -56,8 +56,8 @@ describe.each(KINDS)('$search', (k) => {
     await screen.findByText('Star Two');
     const rows = screen.getAllByRole('button', { name: /^Star / });
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
-      'Star Two, Star Two Street, Halal',
-      'Star One, Royal Road, Halal',
+      'Star Two, Star Two Street, Halal certified',
+      'Star One, Royal Road, Halal certified',
     ]);
     await fireEvent.press(rows[1]);
     expect(view.currentRoute()).toMatchObject({
@@ -68,8 +68,8 @@ describe.each(KINDS)('$search', (k) => {
         address: 'Royal Road',
         phoneNumber: '+230 5 123-4567',
         certificationBody: 'Halal Board',
-        status: 1n,
-        validTill: { year: 2021, month: 3, day: 5 },
+        status: '1',
+        validTill: '2021-03-05',
       },
     });
     expect(screen.getByText('Address: Royal Road')).toBeTruthy();
