@@ -7,6 +7,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { format, resolveConfig } from 'prettier';
 import sharp from 'sharp';
 
 import { iconOutlines } from '../art/iconFont';
@@ -66,7 +67,7 @@ const ICON_NAMES = [
 ] as const;
 const ICON_GLYPHS = 'src/widgets/iconGlyphs.ts';
 
-function writeIconGlyphs(): void {
+async function writeIconGlyphs(): Promise<void> {
   const codes = JSON.parse(
     readFileSync(join(ICON_FONT_DIR, 'glyphmaps/MaterialIcons.json'), 'utf8'),
   ) as Record<string, number>;
@@ -89,12 +90,13 @@ function writeIconGlyphs(): void {
     'export type IconName = keyof typeof ICON_GLYPHS;',
     '',
   ].join('\n');
-  writeFileSync(join(ROOT, ICON_GLYPHS), source);
+  const file = join(ROOT, ICON_GLYPHS);
+  writeFileSync(file, await format(source, { ...(await resolveConfig(file)), filepath: file }));
   console.log(`${ICON_GLYPHS}  ${ICON_NAMES.length} icons`);
 }
 
 async function main(filter: string | undefined): Promise<void> {
-  if (!filter || ICON_GLYPHS.includes(filter)) writeIconGlyphs();
+  if (!filter || ICON_GLYPHS.includes(filter)) await writeIconGlyphs();
   const jobs = RENDERS.filter((r) => !filter || r.output.includes(filter));
   if (jobs.length === 0 && !ICON_GLYPHS.includes(filter ?? ''))
     throw new Error(`no output matches ${filter}`);
