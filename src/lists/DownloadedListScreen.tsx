@@ -8,6 +8,7 @@ import type { RecordType } from '../model/table';
 import { useNav, type Nav } from '../navigation/nav';
 import { named } from '../navigation/screen';
 import { useDialogs, type DialogHandle } from '../widgets/Dialog';
+import { openFailureDialog } from '../widgets/failureDialog';
 import { ScreenLayout } from '../widgets/Layout';
 import { makeFilter } from '../catalogue/filter';
 import { downloadList } from '../catalogue/http';
@@ -45,8 +46,6 @@ type ListState<R> =
   | { phase: 'failed' }
   | { phase: 'ready'; filter: (query: string) => R[]; shown: readonly R[]; query: string };
 
-const FAILURE_DIALOG = { title: 'No network connection', body: 'Please try again later.' } as const;
-
 /**
  * One downloaded list. `member` must keep its identity while the screen is open (a module constant
  * or a memoised object): a new member starts a new download. `path` undefined sends nothing.
@@ -75,10 +74,7 @@ export function DownloadedListScreen<R>({
     };
     const fail = () => {
       setState({ phase: 'failed' });
-      dialog.current = dialogs.open({
-        ...FAILURE_DIALOG,
-        buttons: [{ label: 'Retry', closes: true, onPress: retry }],
-      });
+      dialog.current = openFailureDialog(dialogs, retry);
     };
     // An unknown district or category has no endpoint: nothing is sent, and it fails like a
     // download would, so that the user is told rather than left looking at a spinner.

@@ -1,9 +1,21 @@
 // The two lists of this family: what each downloads, how its rows read and what a row opens.
 
+import { HARAM_INGREDIENTS_PATH } from '../catalogue/endpoints';
 import { HaramIngredients } from '../model/haram_ingredients';
 import { Investigation } from '../model/investigation';
+import { listLookup, type ConfirmEntry } from '../navigation/confirm';
+import type { HaramIngredientsDetailProps } from '../navigation/params';
 import type { ListMember } from './DownloadedListScreen';
 import { renderInvestigationRow } from './InvestigationRow';
+
+/** The detail screen is created with copies of these three fields, never with the record. */
+function haramIngredientsDetailOf(r: HaramIngredients): HaramIngredientsDetailProps {
+  return {
+    haramIngredientsName: r.haramIngredientsName,
+    haramIngredientsDetails: r.haramIngredientsDetails,
+    statusId: String(r.statusId),
+  };
+}
 
 export const HARAM_INGREDIENTS_LIST: ListMember<HaramIngredients> = {
   title: 'E-Numbers',
@@ -13,13 +25,15 @@ export const HARAM_INGREDIENTS_LIST: ListMember<HaramIngredients> = {
   code: (r) => r.statusId,
   variant: 'outlet',
   plainName: true,
-  // The detail screen is created with copies of these three fields, never with the record.
-  open: (nav, r) =>
-    nav.push('HaramIngredientsDetailScreen', {
-      haramIngredientsName: r.haramIngredientsName,
-      haramIngredientsDetails: r.haramIngredientsDetails,
-      statusId: String(r.statusId),
-    }),
+  open: (nav, r) => nav.push('HaramIngredientsDetailScreen', haramIngredientsDetailOf(r)),
+};
+
+/** The detail screen opened from an address asks the whole list again. */
+export const HARAM_INGREDIENTS_CONFIRM: ConfirmEntry<HaramIngredientsDetailProps> = {
+  title: HARAM_INGREDIENTS_LIST.title,
+  name: 'haramIngredientsName',
+  lookup: (_claimed, opts) =>
+    listLookup(HaramIngredients, HARAM_INGREDIENTS_PATH, haramIngredientsDetailOf, opts),
 };
 
 /** Its own row layout and no detail screen. */

@@ -1,9 +1,12 @@
+import { createElement } from 'react';
+
 import { HARAM_INGREDIENTS_PATH, INVESTIGATION_PATH } from '../catalogue/endpoints';
 import type { Address } from '../navigation/address';
-import type { ScreenTable } from '../navigation/screen';
+import { named, type ScreenTable } from '../navigation/screen';
+import { confirmedScreen } from '../widgets/ConfirmedScreen';
 import { fixedListScreen } from './DownloadedListScreen';
 import { HaramIngredientsDetailScreen } from './HaramIngredientsDetailScreen';
-import { HARAM_INGREDIENTS_LIST, INVESTIGATION_LIST } from './members';
+import { HARAM_INGREDIENTS_CONFIRM, HARAM_INGREDIENTS_LIST, INVESTIGATION_LIST } from './members';
 
 export const HaramIngredientsScreen = fixedListScreen(
   'HaramIngredientsScreen',
@@ -18,7 +21,16 @@ export const InvestigationListScreen = fixedListScreen(
 
 export const listScreens: ScreenTable<
   'HaramIngredientsScreen' | 'HaramIngredientsDetailScreen' | 'InvestigationListScreen'
-> = { HaramIngredientsScreen, HaramIngredientsDetailScreen, InvestigationListScreen };
+> = {
+  HaramIngredientsScreen,
+  HaramIngredientsDetailScreen: named(
+    'HaramIngredientsDetailScreen',
+    confirmedScreen(HARAM_INGREDIENTS_CONFIRM, (values) =>
+      createElement(HaramIngredientsDetailScreen, values),
+    ),
+  ),
+  InvestigationListScreen,
+};
 
 export const listAddresses: readonly Address[] = [
   { screen: 'HaramIngredientsScreen', path: 'e-numbers', beneath: 'menu' },

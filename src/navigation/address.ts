@@ -13,8 +13,8 @@ export interface Address {
   readonly screen: ScreenName;
   /**
    * The path, segment by segment: a literal, ":param" (the param's value through its segment
-   * table), or "*param" (a readable form of the param, for people only: the value itself travels
-   * in the query, so that the screen shows exactly what it showed before).
+   * table), or "*param" (a readable form of the param, for people only: the values themselves
+   * travel in the query, and the screen shows them only as the catalogue confirms them).
    */
   readonly path: string;
   /** The path of the screen beneath it, when the address is opened directly; none: the bottom one. */

@@ -16,7 +16,7 @@ import { productAddresses } from '../products/screens';
 import { scanAddresses } from '../scan/screens';
 import { shellAddresses, WELCOME } from '../shell/screens';
 import { slug, type Address } from './address';
-import type { RootStackParamList, ScreenName } from './params';
+import { FROM_ADDRESS, type RootStackParamList, type ScreenName } from './params';
 import { URL_SCHEME } from './scheme';
 
 export const ADDRESSES: readonly Address[] = [
@@ -65,6 +65,9 @@ function match(address: Address, segments: readonly string[]): Params | undefine
   return params;
 }
 
+/** An address with a "*param" carries its screen's values in the query: they come from outside. */
+const carriesValues = (a: Address) => partsOf(a.path).some((p) => p.startsWith('*'));
+
 const pathParamNames = (a: Address) =>
   partsOf(a.path)
     .filter((p) => p.startsWith(':'))
@@ -104,6 +107,13 @@ export function routesFromPath(path: string): Route[] {
     for (const key of a.query ?? []) params[key] = query[key] ?? '';
     if (a === address)
       for (const [key, value] of Object.entries(query)) if (!claimed.has(key)) params[key] = value;
+    if (carriesValues(a)) {
+      // The screen confirms the values with the catalogue before showing any of them, asking
+      // the source the path names (a district, a category), so it is given the path's values too.
+      Object.assign(params, pathParams);
+      // Last, so that no query can set it otherwise or leave it out.
+      params[FROM_ADDRESS] = 'yes';
+    }
     return Object.keys(params).length === 0 ? { name: a.screen } : { name: a.screen, params };
   });
 }
@@ -135,6 +145,7 @@ export function pathFromRoutes(routes: readonly Route[]): string {
   for (const a of chainOf(address))
     for (const key of a.query ?? []) if (merged[key] !== undefined) query.set(key, merged[key]);
   for (const [key, value] of Object.entries(top.params ?? {})) {
+    if (key === FROM_ADDRESS) continue;
     if (!inPath.has(key) && value !== undefined && !query.has(key)) query.set(key, value);
   }
   const search = query.toString();

@@ -8,6 +8,19 @@ export type StatusText = string;
 /** A calendar date as yyyy-mm-dd. */
 export type DateText = string;
 
+/**
+ * Set by the address reader alone, on every detail and scan result screen it opens (a web address,
+ * a reload, a deep link), whatever the address says: such values came from outside and are only
+ * shown once the catalogue has confirmed them. The path writer never writes it and an in-app push
+ * never sets it: those values are a record the app has just read from the catalogue.
+ */
+export const FROM_ADDRESS = 'fromAddress';
+
+/** A screen's values as an address brings them: the mark, and the path's values that name their source. */
+export type Addressed<P, Source extends string = never> = P & {
+  readonly [FROM_ADDRESS]?: string;
+} & { readonly [K in Source]?: string };
+
 /** An outlet list: the district text exactly as the district tile hands it on. */
 export interface DistrictParams {
   readonly district: string;
@@ -76,6 +89,8 @@ export interface HaramIngredientsDetailProps {
 
 /** Both product result screens. */
 export interface ProductScanParams {
+  /** The code that was looked up: its address carries it, so that a reload can look it up again. */
+  readonly code?: string;
   readonly name: string | undefined;
   readonly description: string | undefined;
   readonly statusCode: string | undefined;
@@ -87,6 +102,8 @@ export interface ProductScanParams {
 
 /** The three outlet result screens. */
 export interface OutletScanParams {
+  /** As in ProductScanParams. */
+  readonly code?: string;
   readonly name: string | undefined;
   readonly description: string | undefined;
   readonly statusCode: string | undefined;
@@ -98,12 +115,15 @@ export interface OutletScanParams {
 
 // Type aliases, not interfaces: the navigator needs their implied index signature.
 export type ScanScreenParams = {
-  FoodScanDetailScreen: ProductScanParams;
-  MakeupScanDetailScreen: ProductScanParams;
-  BakeryQrScanDetailScreen: OutletScanParams;
-  PoultryScanDetailScreen: OutletScanParams;
-  RestoScanDetailScreen: OutletScanParams;
+  FoodScanDetailScreen: Addressed<ProductScanParams>;
+  MakeupScanDetailScreen: Addressed<ProductScanParams>;
+  BakeryQrScanDetailScreen: Addressed<OutletScanParams>;
+  PoultryScanDetailScreen: Addressed<OutletScanParams>;
+  RestoScanDetailScreen: Addressed<OutletScanParams>;
 };
+
+/** An outlet detail screen: from an address under a district, that district names its list. */
+export type OutletDetailParams = Addressed<OutletDetails, 'district'>;
 
 export type ScanScreenName = keyof ScanScreenParams;
 
@@ -118,7 +138,7 @@ export type RootStackParamList = ScanScreenParams & {
   ImportanceOfHalaalScreen: undefined;
 
   HaramIngredientsScreen: undefined;
-  HaramIngredientsDetailScreen: HaramIngredientsDetailProps;
+  HaramIngredientsDetailScreen: Addressed<HaramIngredientsDetailProps>;
   InvestigationListScreen: undefined;
 
   RestaurantCategoryScreen: undefined;
@@ -127,9 +147,9 @@ export type RootStackParamList = ScanScreenParams & {
   RestaurantListScreen: DistrictParams;
   BakeryListScreen: DistrictParams;
   PoultryListScreen: DistrictParams;
-  RestaurantDetailScreen: OutletDetails;
-  BakeryDetailScreen: OutletDetails;
-  PoultryDetailScreen: OutletDetails;
+  RestaurantDetailScreen: OutletDetailParams;
+  BakeryDetailScreen: OutletDetailParams;
+  PoultryDetailScreen: OutletDetailParams;
   SearchRestaurantScreen: SearchParams;
   SearchBakeryScreen: SearchParams;
   SearchPoultryScreen: SearchParams;
@@ -139,9 +159,9 @@ export type RootStackParamList = ScanScreenParams & {
   FoodListScreen: CategoryParams;
   MakeUpListScreen: CategoryParams;
   MedicineListScreen: undefined;
-  FoodDetailScreen: FoodDetailProps;
-  MakeupDetailScreen: MakeupDetailProps;
-  MedicineDetailScreen: MedicineDetailProps;
+  FoodDetailScreen: Addressed<FoodDetailProps, 'category'>;
+  MakeupDetailScreen: Addressed<MakeupDetailProps, 'category'>;
+  MedicineDetailScreen: Addressed<MedicineDetailProps>;
 };
 
 export type ScreenName = keyof RootStackParamList;

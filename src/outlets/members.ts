@@ -2,7 +2,8 @@
 // differ in. The screens themselves are written once, in this folder.
 
 import type { ListMember } from '../lists/DownloadedListScreen';
-import { SEARCH_PATHS, type OutletKind } from '../catalogue/endpoints';
+import { outletListPath, SEARCH_PATHS, type OutletKind } from '../catalogue/endpoints';
+import { searchOutlets } from '../catalogue/http';
 import { Bakery } from '../model/bakery';
 import { dateText } from '../catalogue/dates';
 import type { CalendarDate } from '../model/date';
@@ -11,7 +12,8 @@ import { Resto } from '../model/resto';
 import type { StatusCode } from '../model/status';
 import type { RecordType } from '../model/table';
 import type { Nav } from '../navigation/nav';
-import type { OutletDetails } from '../navigation/params';
+import { listLookup, lookupOf, type ConfirmEntry } from '../navigation/confirm';
+import type { OutletDetailParams, OutletDetails } from '../navigation/params';
 
 type OutletWord = 'Restaurant' | 'Bakery' | 'Poultry';
 
@@ -52,6 +54,11 @@ export interface OutletMember<R> {
    * from a district list row and from a search result row.
    */
   readonly list: ListMember<R>;
+  /**
+   * A detail screen opened from an address asks its district's list, or, under the name search,
+   * the search for the outlet's name.
+   */
+  readonly confirm: ConfirmEntry<OutletDetails, OutletDetailParams>;
 }
 
 /** One kind as written in the table below; the rest of its member follows from it. */
@@ -87,13 +94,14 @@ function outletMember<R extends OutletRecord>(entry: OutletEntry<R>): OutletMemb
     validTill: dateText(r.validTill),
     certificationBody: r.certificationBody,
   });
+  const searchPath = SEARCH_PATHS[entry.kind];
   return {
     kind: entry.kind,
     address: entry.address,
     record: entry.record,
     searchHint: entry.searchHint,
     searchTitle: entry.searchTitle,
-    searchPath: SEARCH_PATHS[entry.kind],
+    searchPath,
     name: entry.name,
     details,
     screens,
@@ -108,6 +116,14 @@ function outletMember<R extends OutletRecord>(entry: OutletEntry<R>): OutletMemb
       variant: 'outlet',
       safeArea: true,
       open: (nav, r) => nav.push(screens.detail, details(r)),
+    },
+    confirm: {
+      title: entry.listTitle,
+      name: 'name',
+      lookup: async ({ district, name }, opts) =>
+        district === undefined
+          ? lookupOf(await searchOutlets(entry.record, searchPath, name ?? '', opts), details)
+          : listLookup(entry.record, outletListPath(entry.kind, district), details, opts),
     },
   };
 }

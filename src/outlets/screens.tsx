@@ -1,7 +1,8 @@
 import { DISTRICTS } from '../catalogue/endpoints';
 import { slugTable, type Address } from '../navigation/address';
 import { named, type ScreenTable } from '../navigation/screen';
-import type { DistrictParams, OutletDetails, SearchParams } from '../navigation/params';
+import type { DistrictParams, SearchParams } from '../navigation/params';
+import { confirmedScreen } from '../widgets/ConfirmedScreen';
 import { DistrictScreen } from './DistrictScreen';
 import { OutletDetailScreen } from './OutletDetailScreen';
 import { OutletListScreen } from './OutletListScreen';
@@ -16,9 +17,10 @@ function screensOf<R>(member: OutletMember<R>) {
     [screens.list]: named(screens.list, ({ district }: DistrictParams) => (
       <OutletListScreen member={member} district={district} />
     )),
-    [screens.detail]: named(screens.detail, (details: OutletDetails) => (
-      <OutletDetailScreen details={details} />
-    )),
+    [screens.detail]: named(
+      screens.detail,
+      confirmedScreen(member.confirm, (details) => <OutletDetailScreen details={details} />),
+    ),
     [screens.search]: named(screens.search, ({ searchValue }: SearchParams) => (
       <OutletSearchScreen member={member} searchValue={searchValue} />
     )),

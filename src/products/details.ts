@@ -2,10 +2,17 @@
 // a list row's record becomes them. The screens store the values, never the record.
 
 import { dateText } from '../catalogue/dates';
-import type { Food } from '../model/food';
-import type { Makeup } from '../model/makeup';
-import type { Medicine } from '../model/medicine';
-import type { FoodDetailProps, MakeupDetailProps, MedicineDetailProps } from '../navigation/params';
+import { categoryPath, FOOD_CATEGORIES, MAKEUP_CATEGORIES, MEDICINE_PATH } from '../catalogue/endpoints';
+import { Food } from '../model/food';
+import { Makeup } from '../model/makeup';
+import { Medicine } from '../model/medicine';
+import { listLookup, type ConfirmEntry } from '../navigation/confirm';
+import type {
+  Addressed,
+  FoodDetailProps,
+  MakeupDetailProps,
+  MedicineDetailProps,
+} from '../navigation/params';
 import {
   FOOD_LINES,
   MAKEUP_LINES,
@@ -86,15 +93,42 @@ export function medicineFacts(p: MedicineDetailProps): ProductFacts {
   };
 }
 
-/** What sets one detail screen apart: its line rules and how its values read. */
+/** What sets one detail screen apart: its line rules, how its values read, and how it confirms them. */
 export interface DetailMember<P> {
   readonly rules: DetailLineRules;
   readonly facts: (props: P) => ProductFacts;
+  /** Opened from an address: asks the list of the address's category (or the one list). */
+  readonly confirm: ConfirmEntry<P, Addressed<P, 'category'>>;
 }
 
-export const FOOD_DETAIL: DetailMember<FoodDetailProps> = { rules: FOOD_LINES, facts: foodFacts };
-export const MAKEUP_DETAIL: DetailMember<MakeupDetailProps> = { rules: MAKEUP_LINES, facts: makeupFacts };
+export const FOOD_DETAIL: DetailMember<FoodDetailProps> = {
+  rules: FOOD_LINES,
+  facts: foodFacts,
+  confirm: {
+    title: 'Food',
+    name: 'foodName',
+    lookup: ({ category }, opts) =>
+      listLookup(Food, categoryPath(FOOD_CATEGORIES, category ?? ''), foodDetailOf, opts),
+  },
+};
+
+export const MAKEUP_DETAIL: DetailMember<MakeupDetailProps> = {
+  rules: MAKEUP_LINES,
+  facts: makeupFacts,
+  confirm: {
+    title: 'Makeup / Personal Care',
+    name: 'makeupName',
+    lookup: ({ category }, opts) =>
+      listLookup(Makeup, categoryPath(MAKEUP_CATEGORIES, category ?? ''), makeupDetailOf, opts),
+  },
+};
+
 export const MEDICINE_DETAIL: DetailMember<MedicineDetailProps> = {
   rules: MEDICINE_LINES,
   facts: medicineFacts,
+  confirm: {
+    title: 'Pharmaceutical',
+    name: 'medName',
+    lookup: (_claimed, opts) => listLookup(Medicine, MEDICINE_PATH, medicineDetailOf, opts),
+  },
 };

@@ -14,6 +14,7 @@ import { CategoryScreen } from './CategoryScreen';
 import { FOOD_DETAIL, MAKEUP_DETAIL, MEDICINE_DETAIL, type DetailMember } from './details';
 import { FOOD_LIST, MAKEUP_LIST, MEDICINE_LIST, type CategoryListMember } from './members';
 import { ProductDetailScreen } from './ProductDetailScreen';
+import { confirmedScreen } from '../widgets/ConfirmedScreen';
 
 /** A category screen whose tiles open the member's list with the tile's category label. */
 function categoryScreenOf<R>(member: CategoryListMember<R>) {
@@ -35,7 +36,10 @@ function listScreenOf<R>(member: CategoryListMember<R>) {
 }
 
 function detailScreenOf<P extends object>(name: string, member: DetailMember<P>) {
-  return named(name, (values: P) => <ProductDetailScreen member={member} values={values} />);
+  return named(
+    name,
+    confirmedScreen(member.confirm, (values) => <ProductDetailScreen member={member} values={values} />),
+  );
 }
 
 export const FoodCategoryScreen = categoryScreenOf(FOOD_LIST);

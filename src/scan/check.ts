@@ -1,8 +1,10 @@
 // The two scan look-ups as plain functions; the home screens hand in what they act on.
 
 import { BARCODE_SCAN_PATH, QRCODE_SCAN_PATH } from '../catalogue/endpoints';
-import type { Exchange } from '../catalogue/http';
+import { postJson, type Exchange, type RequestOptions } from '../catalogue/http';
 import { jsonBody } from '../catalogue/json';
+import { NO_RECORDS, type Lookup } from '../navigation/confirm';
+import type { ScanScreenName } from '../navigation/params';
 import type { Dialogs } from '../widgets/Dialog';
 import { readScanAnswer, type ScanEndpoint, type ScanOutcome, type ScanResult } from './answer';
 import {
@@ -16,6 +18,7 @@ import {
   type ScanDialogText,
 } from './dialogs';
 import { notListedMailUri } from './mailto';
+import type { ScanValues } from './members';
 
 export interface ScanDeps {
   /** The home screen's last scanned code, read when the check starts and when "Send Email" is tapped. */
@@ -39,6 +42,36 @@ const ENDPOINTS: Record<ScanEndpoint, { path: string; member: string }> = {
   qrcode: { path: QRCODE_SCAN_PATH, member: 'qrcode' },
 };
 
+/** The look-up of one code: where it goes and the one-member object that asks for it. */
+function lookUpRequest(endpoint: ScanEndpoint, code: string): { path: string; body: string } {
+  const { path, member } = ENDPOINTS[endpoint];
+  return { path, body: jsonBody({ [member]: code }) };
+}
+
+/**
+ * A result screen opened from an address looks its code up again: the answer's record, when it is
+ * one for this screen, is the only one it may show; "No match item." or another kind, none.
+ */
+export async function lookUpAgain(
+  endpoint: ScanEndpoint,
+  screen: ScanScreenName,
+  code: string | undefined,
+  opts: RequestOptions,
+): Promise<Lookup<ScanValues>> {
+  if (code === undefined) return NO_RECORDS;
+  const { path, body } = lookUpRequest(endpoint, code);
+  const { outcome } = readScanAnswer(endpoint, await postJson(path, body, opts));
+  switch (outcome.kind) {
+    case 'result':
+      return outcome.screen === screen ? { kind: 'records', records: [outcome.params] } : NO_RECORDS;
+    case 'notListed':
+    case 'notFound':
+      return NO_RECORDS;
+    default:
+      return { kind: 'failed' };
+  }
+}
+
 function sendEmailTo(deps: ScanDeps): void {
   try {
     deps.openMail(notListedMailUri(deps.contactEmail, deps.lastScannedCode()));
@@ -51,10 +84,11 @@ function closable(dialogs: Dialogs, text: ScanDialogText) {
   dialogs.open({ ...text, buttons: [{ label: CLOSE, closes: true }] });
 }
 
-function show(deps: ScanDeps, outcome: ScanOutcome): void {
+function show(deps: ScanDeps, outcome: ScanOutcome, code: string): void {
   switch (outcome.kind) {
     case 'result':
-      deps.push(outcome);
+      // The code goes along into the screen's address, so that a reload can look it up again.
+      deps.push({ ...outcome, params: { ...outcome.params, code } } as ScanResult);
       return;
     case 'notListed':
       deps.dialogs.open({
@@ -82,12 +116,13 @@ function show(deps: ScanDeps, outcome: ScanOutcome): void {
  * hidden first in every case. Settles without throwing.
  */
 async function check(endpoint: ScanEndpoint, deps: ScanDeps): Promise<void> {
-  const { path, member } = ENDPOINTS[endpoint];
   let outcome: ScanOutcome = { kind: 'connectionError' };
+  let code = '';
   try {
     deps.overlay.show();
-    // Built now, so that a later scan cannot change what this check asks.
-    const body = jsonBody({ [member]: deps.lastScannedCode() });
+    // Read now, so that a later scan cannot change what this check asks.
+    code = deps.lastScannedCode();
+    const { path, body } = lookUpRequest(endpoint, code);
     const read = readScanAnswer(endpoint, await deps.post(path, body));
     for (const line of read.log) deps.log(line);
     outcome = read.outcome;
@@ -97,7 +132,7 @@ async function check(endpoint: ScanEndpoint, deps: ScanDeps): Promise<void> {
   deps.overlay.hide();
   if (!deps.live()) return;
   try {
-    show(deps, outcome);
+    show(deps, outcome, code);
   } catch {
     // A screen that cannot be shown leaves the home screen as it was.
   }

@@ -2,6 +2,7 @@
 
 import { mainColor, outletNameColor } from '../constant/colors';
 import type { DateText, ScanScreenName } from '../navigation/params';
+import type { ScanEndpoint } from './answer';
 
 /** Every value any result screen is given; each screen's own params are a subset in its own order. */
 export interface ScanValues {
@@ -26,6 +27,10 @@ export interface ScanLine {
 export interface ScanResultMember {
   /** Its addresses' segment after "scan". */
   readonly address: string;
+  /** The look-up its results come from; opened from an address, the screen asks it again. */
+  readonly endpoint: ScanEndpoint;
+  /** Title bar text while it asks, when the title is the product name. */
+  readonly askingTitle?: string;
   /** Title bar text; the product name itself when absent. */
   readonly title?: string;
   readonly nameColor: string;
@@ -41,6 +46,7 @@ const COUNTRY: ScanLine = { label: 'Country of Origin: ', field: 'countryOfOrigi
 
 export const FOOD_SCAN: ScanResultMember = {
   address: 'food',
+  endpoint: 'barcode',
   title: 'Food Detail',
   nameColor: mainColor,
   lines: [{ label: 'Certifying body: ', field: 'certifyingBody' }, VALID_TILL, SUPPLIER, COUNTRY],
@@ -50,6 +56,8 @@ export const FOOD_SCAN: ScanResultMember = {
 
 export const MAKEUP_SCAN: ScanResultMember = {
   address: 'personal-care',
+  endpoint: 'barcode',
+  askingTitle: 'Makeup / Personal Care',
   nameColor: mainColor,
   lines: [{ label: 'Certifiying body: ', field: 'certifyingBody' }, SUPPLIER, VALID_TILL, COUNTRY],
   call: false,
@@ -60,6 +68,7 @@ function outlet(title: string, address: string): ScanResultMember {
   return {
     title,
     address,
+    endpoint: 'qrcode',
     nameColor: outletNameColor,
     lines: [
       { label: 'Address: ', field: 'address' },

@@ -1,13 +1,23 @@
 import type { ScanScreenName, ScanScreenParams } from '../navigation/params';
 import type { Address } from '../navigation/address';
 import { named, type ScreenTable } from '../navigation/screen';
-import { SCAN_RESULTS } from './members';
+import type { ConfirmEntry } from '../navigation/confirm';
+import { confirmedScreen } from '../widgets/ConfirmedScreen';
+import { lookUpAgain } from './check';
+import { SCAN_RESULTS, type ScanValues } from './members';
 import { ScanResultScreen } from './ScanResultScreen';
 
 function resultScreenOf<N extends ScanScreenName>(name: N) {
-  return named(name, (values: ScanScreenParams[N]) => (
-    <ScanResultScreen member={SCAN_RESULTS[name]} values={values} />
-  ));
+  const member = SCAN_RESULTS[name];
+  const confirm: ConfirmEntry<ScanValues, ScanScreenParams[N]> = {
+    title: member.title ?? member.askingTitle ?? '',
+    name: 'name',
+    lookup: ({ code }, opts) => lookUpAgain(member.endpoint, name, code, opts),
+  };
+  return named(
+    name,
+    confirmedScreen(confirm, (values) => <ScanResultScreen member={member} values={values} />),
+  );
 }
 
 export const FoodScanDetailScreen = resultScreenOf('FoodScanDetailScreen');

@@ -70,7 +70,7 @@ describe('paths', () => {
     },
   );
 
-  it('gives each screen its own params: the district to the list, the values to the outlet', () => {
+  it('gives each screen its own params: the district to the list, the values to the outlet, marked', () => {
     const routes = routesFromPath(
       '/restaurants/rempart/le-four?name=Le+Four&status=1&validTill=2021-03-05&description=',
     );
@@ -78,9 +78,50 @@ describe('paths', () => {
       { name: 'RestaurantListScreen', params: { district: 'Rempart' } },
       {
         name: 'RestaurantDetailScreen',
-        params: { name: 'Le Four', status: '1', validTill: '2021-03-05', description: '' },
+        // Values from outside, and the district whose list the screen confirms them with.
+        params: {
+          name: 'Le Four',
+          status: '1',
+          validTill: '2021-03-05',
+          description: '',
+          district: 'Rempart',
+          fromAddress: 'yes',
+        },
       },
     ]);
+  });
+
+  // Every detail and scan result address, under each of the screens it opens over.
+  const VALUE_PATHS = [
+    '/restaurants/grand-port/x',
+    '/bakeries/search/x',
+    '/poultry/moka/x',
+    '/food/biscuits/x',
+    '/personal-care/lip-makeup/x',
+    '/pharmaceutical/x',
+    '/e-numbers/x',
+    '/scan/food/x',
+    '/menu/scan/restaurant/x',
+  ];
+  it.each(
+    VALUE_PATHS.flatMap((path) =>
+      ['', '?fromAddress=', '?fromAddress=no', '?fromAddress'].map((q) => path + q),
+    ),
+  )('%s is marked as from an address, whatever its query says', (path) => {
+    expect(routesFromPath(path).at(-1)?.params?.fromAddress).toBe('yes');
+  });
+
+  it.each(VALUE_PATHS)('%s marks only its top screen', (path) => {
+    expect(
+      routesFromPath(path)
+        .slice(0, -1)
+        .some((r) => r.params?.fromAddress !== undefined),
+    ).toBe(false);
+  });
+
+  it('never writes the mark into a path', () => {
+    const read = routesFromPath('/food/biscuits/marie?foodName=Marie&halalStatus=1&fromAddress=no');
+    expect(pathFromRoutes(read)).toBe('/food/biscuits/marie?foodName=Marie&halalStatus=1');
   });
 
   it.each([
@@ -95,9 +136,12 @@ describe('paths', () => {
       'a result of the main menu',
       [
         ['MainMenuScreen', undefined],
-        ['RestoScanDetailScreen', { name: 'Chez Ali', statusCode: '1', validTill: '2022-03-05' }],
+        [
+          'RestoScanDetailScreen',
+          { code: 'QR 1/ü', name: 'Chez Ali', statusCode: '1', validTill: '2022-03-05' },
+        ],
       ],
-      '/menu/scan/restaurant/chez-ali?name=Chez+Ali&statusCode=1&validTill=2022-03-05',
+      '/menu/scan/restaurant/chez-ali?code=QR+1%2F%C3%BC&name=Chez+Ali&statusCode=1&validTill=2022-03-05',
     ],
   ] as const)('writes %s as a path that reads back to the same screen and params', (_what, top, path) => {
     const routes = [
@@ -105,7 +149,10 @@ describe('paths', () => {
       ...top.map(([name, params]) => ({ name, ...(params ? { params } : {}) })),
     ] as never;
     expect(pathFromRoutes(routes)).toBe(path);
-    expect(routesFromPath(path).at(-1)).toEqual((routes as object[]).at(-1));
+    const { name, params } = (routes as { name: string; params?: object }[]).at(-1)!;
+    // A result read back from its address comes marked: it is confirmed before it is shown.
+    const marked = name.endsWith('DetailScreen') ? { fromAddress: 'yes' } : {};
+    expect(routesFromPath(path).at(-1)).toEqual({ name, params: { ...params, ...marked } });
   });
 
   it('takes a link of its own scheme on the phone', () => {
@@ -113,12 +160,23 @@ describe('paths', () => {
   });
 });
 
+const CHEDDAR = {
+  product_id: '7',
+  product_name: 'Cheddar',
+  product_description: 'Aged',
+  supplier: 'Dairy Co',
+  countryOfOrigin: 'Ireland',
+  halal_status: '1',
+  validTill: '2021-03-05',
+  certification_status: 'HAB',
+};
+
 describe('a deep link on the phone', () => {
   let net: FakeNetwork;
   afterEach(() => net.restore());
 
   it('opens its screen over the screens that lead to it, and Back walks down them', async () => {
-    net = fakeNetwork(() => response([]));
+    net = fakeNetwork(() => response([CHEDDAR]));
     jest
       .spyOn(Linking, 'getInitialURL')
       .mockResolvedValue(
@@ -132,7 +190,7 @@ describe('a deep link on the phone', () => {
       await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
       await waitFor(() => expect(screen.getByRole('header', { name: title })).toBeTruthy());
     }
-    // The list beneath the detail was downloaded when the link opened it.
-    expect(net.calls.map((c) => c.path)).toEqual(['fetch/food/fetch_milk.php']);
+    // The detail confirmed its values with its list, and the list beneath it was downloaded.
+    expect(net.calls.map((c) => c.path)).toEqual(['fetch/food/fetch_milk.php', 'fetch/food/fetch_milk.php']);
   });
 });

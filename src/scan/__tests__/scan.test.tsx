@@ -98,6 +98,8 @@ describe('product barcode check', () => {
     await net.answer(html(FOOD));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('FoodScanDetailScreen'));
     expect(app.currentRoute()?.params).toEqual({
+      // The code goes along, into the screen's address.
+      code: '5012345678900',
       name: 'Milk',
       description: 'Fresh milk',
       statusCode: '1',
@@ -181,7 +183,7 @@ describe('outlet QR-code check', () => {
     expect(mockScan).toHaveBeenCalledWith('qrcode');
     await net.answer(html(body));
     await waitFor(() => expect(app.currentRoute()?.name).toBe(name));
-    expect(app.currentRoute()?.params).toEqual(OUTLET_PARAMS);
+    expect(app.currentRoute()?.params).toEqual({ ...OUTLET_PARAMS, code: 'QR-1' });
     expect(screen.getByText(title)).toBeTruthy();
     expect(app.stackNames()).toEqual(['MainMenuScreen', name]);
   });
