@@ -79,7 +79,9 @@ export function confirmedScreen<P extends object, Claimed extends P>(
   entry: ConfirmEntry<P, Claimed>,
   show: (values: P) => ReactElement,
 ) {
-  return (params: Claimed) => <Confirmed params={params} entry={entry} show={show} />;
+  const Screen = (params: Claimed) => <Confirmed params={params} entry={entry} show={show} />;
+  Screen.displayName = 'ConfirmedScreen';
+  return Screen;
 }
 
 const styles = StyleSheet.create({
