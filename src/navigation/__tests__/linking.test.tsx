@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 
 import MyApp from '../../main';
 import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
+import { NOT_IN_CATALOGUE } from '../../widgets/ConfirmedScreen';
 import { LINKING, pathFromRoutes, routesFromPath } from '../linking';
 
 jest.mock('../../platform/push', () => ({
@@ -192,5 +193,30 @@ describe('a deep link on the phone', () => {
     }
     // The detail confirmed its values with its list, and the list beneath it was downloaded.
     expect(net.calls.map((c) => c.path)).toEqual(['fetch/food/fetch_milk.php', 'fetch/food/fetch_milk.php']);
+  });
+
+  it.each([
+    ['Cheddar', 'the status the catalogue gives, not the one it claims', 'Not halal'],
+    ['Any Shop', 'no record and no status for a name the catalogue lacks', undefined],
+  ])('claiming a green certificate for %s shows %s', async (name, _what, label) => {
+    net = fakeNetwork(() => response([{ ...CHEDDAR, halal_status: '3' }]));
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue(
+        `halaalcheck://food/milk-butter-cheese/x?foodName=${encodeURIComponent(name)}&halalStatus=1&validTill=2030-01-01`,
+      );
+    await render(<MyApp />);
+    if (label) {
+      expect(await screen.findByRole('header', { name })).toBeTruthy();
+      expect(screen.getByText('Valid Till: 05-03-2021')).toBeTruthy();
+      expect(screen.getByRole('image', { name: label })).toBeTruthy();
+    } else {
+      expect(await screen.findByText(NOT_IN_CATALOGUE)).toBeTruthy();
+      expect(screen.queryByText(/Any Shop|Valid Till/)).toBeNull();
+    }
+    expect(screen.queryByRole('image', { name: 'Halal certified' })).toBeNull();
+    // The usual Back, to the list.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Milk / Butter / Cheese' })).toBeTruthy());
   });
 });
