@@ -57,6 +57,11 @@ async function pressRow(pattern) {
   await pause(1000);
 }
 
+/** A fresh main menu, at its own address. */
+async function fromMenu() {
+  await fromMenu();
+}
+
 const results = [];
 async function audit(screen) {
   const { lhr } = await snapshot(page, {
@@ -91,16 +96,14 @@ try {
     ['Disclaimer', 'Disclaimer'],
     ['Importance of Halaal', 'Importance of Halaal'],
   ]) {
-    await page.goto(`${origin}/menu`);
-    await heading('Home');
+    await fromMenu();
     await press('Open navigation menu');
     await pause(600);
     await press(entry);
     await heading(title);
     await audit(title);
   }
-  await page.goto(`${origin}/menu`);
-  await heading('Home');
+  await fromMenu();
   await press('BAKERY');
   await heading('Select District');
   await audit('district');
@@ -118,8 +121,7 @@ try {
     ['FOOD', 'Food'],
     ['PERSONAL CARE', 'Makeup / Personal Care'],
   ]) {
-    await page.goto(`${origin}/menu`);
-    await heading('Home');
+    await fromMenu();
     await press(tile);
     await heading(title);
     await audit(`categories "${title}"`);
