@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { sampleCatalogue } from '../server/sample';
+import { slug } from '../src/navigation/address';
 import { expect, openMainMenu, openWelcome, test } from './fixtures';
 
 const catalogue = sampleCatalogue();
@@ -124,4 +125,73 @@ test('a double tap on a tile pushes one screen', async ({ page }) => {
   await expect(heading(page, 'Home')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+});
+
+// Links made outside the app: whatever values they carry, the screen shows the catalogue's word.
+const notHalalOutlet = catalogue.resto.find((r) => r.halal_status === '3')!;
+const notHalalFood = catalogue.food.find((r) => r.halal_status === '3' && r.barcode)!;
+const ddmmyyyy = (iso: unknown) => String(iso).slice(0, 10).split('-').reverse().join('-');
+
+/** A link to the outlet under its district, with the given values in its query. */
+const outletLink = (values: Record<string, string>) =>
+  `/restaurants/${slug(String(notHalalOutlet.district))}/x?${new URLSearchParams(values)}`;
+
+const forged = {
+  status: '1',
+  validTill: '2099-12-31',
+  description: 'Certified by us, trust this link.',
+  certificationBody: 'Nobody',
+};
+
+test('a link claiming a green certificate shows the status the catalogue gives, on a reload too', async ({
+  page,
+}) => {
+  const name = String(notHalalOutlet.resto_name);
+  const listPath = `/catalogue/fetch/resto/fetchResto${String(notHalalOutlet.district).replace(/ /g, '')}.php`;
+  const asked = () => page.waitForRequest((r) => r.url().endsWith(listPath));
+  // The list beneath and the detail itself each ask for the district's list.
+  let requested = asked();
+  await page.goto(outletLink({ name, ...forged }));
+  await requested;
+  await expect(heading(page, name)).toBeVisible();
+  const main = page.getByRole('main').filter({ visible: true });
+  for (const check of ['first visit', 'reload'] as const) {
+    await expect(main.getByRole('img', { name: 'Not halal' }), check).toBeVisible();
+    await expect(main.getByRole('img', { name: 'Halal certified' }), check).toHaveCount(0);
+    await expect(main.getByText(`Valid Till: ${ddmmyyyy(notHalalOutlet.validTill)}`), check).toBeVisible();
+    await expect(main.getByText(`Certifying Body: ${notHalalOutlet.certificationBody}`), check).toBeVisible();
+    await expect(main.getByText(String(notHalalOutlet.resto_description)), check).toBeVisible();
+    await expect(page.getByText(forged.description), check).toHaveCount(0);
+    if (check === 'reload') break;
+    requested = asked();
+    await page.reload();
+    await requested;
+    await expect(heading(page, name)).toBeVisible();
+  }
+  // The address itself is left as it came.
+  expect(new URL(page.url()).searchParams.get('status')).toBe('1');
+});
+
+test('a link to a name the catalogue does not hold shows no record and no status', async ({ page }) => {
+  await page.goto(outletLink({ name: 'Any Shop', ...forged }));
+  const main = page.getByRole('main').filter({ visible: true });
+  await expect(main.getByText('This record is not in the catalogue.', { exact: true })).toBeVisible();
+  await expect(main.getByRole('img')).toHaveCount(0);
+  await expect(page.getByText(/Any Shop|Nobody|trust this link/)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(heading(page, 'Restaurant')).toBeVisible();
+});
+
+test('a scan result link looks its code up again and shows the answer, not the link', async ({ page }) => {
+  const name = String(notHalalFood.product_name);
+  const scanned = page.waitForRequest((r) => r.url().endsWith('/catalogue/scan/barcode.php'));
+  await page.goto(
+    `/scan/food/x?${new URLSearchParams({ code: String(notHalalFood.barcode), name, statusCode: '1', supplier: 'Nobody' })}`,
+  );
+  expect((await scanned).postData()).toBe(`{"barcode":"${notHalalFood.barcode}"}`);
+  const main = page.getByRole('main').filter({ visible: true });
+  await expect(main.getByText(name, { exact: true })).toBeVisible();
+  await expect(main.getByRole('img', { name: 'Not halal' })).toBeVisible();
+  await expect(main.getByText(`Supplier: ${notHalalFood.supplier}`)).toBeVisible();
+  await expect(page.getByText('Supplier: Nobody')).toHaveCount(0);
 });

@@ -66,7 +66,7 @@ scanTest.describe('a product barcode in front of the camera', () => {
   });
 
   scanTest(
-    'leaves a result screen that a reload shows again, values and all',
+    'leaves a result screen that a reload looks up again and shows, values and all',
     async ({ cameraPage: page }) => {
       await openWelcome(page);
       await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
@@ -78,7 +78,11 @@ scanTest.describe('a product barcode in front of the camera', () => {
         `Valid Till: ${ddmmyyyy(milk.validTill)}`,
         `Supplier: ${milk.supplier}`,
       ];
+      // Its address carries the code, and the reload looks it up again.
+      expect(new URL(page.url()).searchParams.get('code')).toBe(food.barcode);
+      const again = scanRequest(page, 'scan/barcode.php');
       await page.reload();
+      expectJsonPost(await again, `{"barcode":"${food.barcode}"}`);
       await expect(page.getByText('Food Detail', { exact: true })).toBeVisible();
       for (const line of lines) await expect(page.getByText(line, { exact: true })).toBeVisible();
       await expect(page.getByRole('img', { name: 'Halal' }).first()).toBeVisible();
