@@ -2,10 +2,18 @@
 // a list row's record becomes them. The screens store the values, never the record.
 
 import { dateText } from '../catalogue/dates';
-import { categoryPath, FOOD_CATEGORIES, MAKEUP_CATEGORIES, MEDICINE_PATH } from '../catalogue/endpoints';
+import {
+  categoryPath,
+  FOOD_CATEGORIES,
+  MAKEUP_CATEGORIES,
+  MEDICINE_PATH,
+  type Category,
+} from '../catalogue/endpoints';
+import type { RequestOptions } from '../catalogue/http';
 import { Food } from '../model/food';
 import { Makeup } from '../model/makeup';
 import { Medicine } from '../model/medicine';
+import type { RecordType } from '../model/table';
 import { listLookup, type ConfirmEntry } from '../navigation/confirm';
 import type {
   Addressed,
@@ -101,14 +109,19 @@ export interface DetailMember<P> {
   readonly confirm: ConfirmEntry<P, Addressed<P, 'category'>>;
 }
 
+/** Asks the list of the address's category. */
+function categoryLookup<R, P>(record: RecordType<R>, categories: readonly Category[], values: (r: R) => P) {
+  return ({ category }: { readonly category?: string }, opts: RequestOptions) =>
+    listLookup(record, categoryPath(categories, category ?? ''), values, opts);
+}
+
 export const FOOD_DETAIL: DetailMember<FoodDetailProps> = {
   rules: FOOD_LINES,
   facts: foodFacts,
   confirm: {
     title: 'Food',
     name: 'foodName',
-    lookup: ({ category }, opts) =>
-      listLookup(Food, categoryPath(FOOD_CATEGORIES, category ?? ''), foodDetailOf, opts),
+    lookup: categoryLookup(Food, FOOD_CATEGORIES, foodDetailOf),
   },
 };
 
@@ -118,8 +131,7 @@ export const MAKEUP_DETAIL: DetailMember<MakeupDetailProps> = {
   confirm: {
     title: 'Makeup / Personal Care',
     name: 'makeupName',
-    lookup: ({ category }, opts) =>
-      listLookup(Makeup, categoryPath(MAKEUP_CATEGORIES, category ?? ''), makeupDetailOf, opts),
+    lookup: categoryLookup(Makeup, MAKEUP_CATEGORIES, makeupDetailOf),
   },
 };
 
