@@ -205,6 +205,7 @@ export class CatalogueReader {
       return true;
     } catch (e) {
       db?.close();
+      if (this.closed) return false;
       this.failedStamp = stamp;
       this.options.log?.(
         `could not load the new catalogue, still serving the old one: ${(e as Error).message}`,
@@ -213,29 +214,21 @@ export class CatalogueReader {
     }
   }
 
+  /** One worker per load: it ends with the load, and its memory goes back with it. */
   private encodeInWorker(): Promise<EncodedCatalogue> {
-    this.worker ??= new Worker(WORKER_BOOT, { eval: true });
-    const worker = this.worker;
-    worker.ref();
+    const worker = new Worker(WORKER_BOOT, { eval: true });
+    this.worker = worker;
     return new Promise<EncodedCatalogue>((resolve, reject) => {
-      const settle = () => {
-        worker.off('message', onMessage);
-        worker.off('error', onError);
-        worker.unref();
-      };
-      const onMessage = (answer: WorkerAnswer) => {
-        settle();
+      worker.once('message', (answer: WorkerAnswer) => {
         if (answer.ok) resolve(unpackCatalogue(answer.packed));
         else reject(new Error(answer.error));
-      };
-      const onError = (e: Error) => {
-        settle();
-        this.worker = undefined;
-        reject(e);
-      };
-      worker.on('message', onMessage);
-      worker.on('error', onError);
+      });
+      worker.once('error', reject);
+      worker.once('exit', () => reject(new Error('the worker ended before it answered')));
       worker.postMessage(this.dbPath);
+    }).finally(() => {
+      this.worker = undefined;
+      void worker.terminate();
     });
   }
 
@@ -269,8 +262,9 @@ export class CatalogueReader {
   async close(): Promise<void> {
     this.closed = true;
     clearInterval(this.timer);
-    await this.loading;
+    // A load under way is abandoned, not waited for.
     await this.worker?.terminate();
+    await this.loading;
     this.current.db.close();
   }
 }
