@@ -55,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     lang: 'en-US',
     themeColor: '#9E9E9E',
+    description: 'Whether outlets and products are certified halaal.',
   } as ExpoConfig['web'],
   plugins: [
     [

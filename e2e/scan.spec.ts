@@ -248,3 +248,30 @@ scanTest.describe('a camera the page may not use', () => {
     await expectNoCamera(page, 'Camera permission was refused.');
   });
 });
+
+test.describe('a scan result whose certificate has passed', () => {
+  const lastDay = new Date(`${String(milk.validTill).slice(0, 10)}T12:00:00`);
+  const expired = (page: Page) => page.getByText('This certificate has expired.', { exact: true });
+
+  async function lookUpMilk(page: Page) {
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+    await page.getByRole('textbox', { name: 'Barcode' }).fill(food.barcode);
+    await page.getByRole('button', { name: 'Check' }).click();
+    await expect(page.getByText(`Valid Till: ${ddmmyyyy(milk.validTill)}`, { exact: true })).toBeVisible();
+  }
+
+  test('is flagged the day after, under its "Valid Till" line', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(lastDay.getTime() + 24 * 3600 * 1000));
+    await lookUpMilk(page);
+    await expect(expired(page)).toBeVisible();
+    await expect(expired(page)).toHaveCSS('color', 'rgb(179, 38, 30)');
+    await expect(page.getByRole('img', { name: 'Halal' }).first()).toBeVisible();
+  });
+
+  test('is not flagged on its last day', async ({ page }) => {
+    await page.clock.setFixedTime(lastDay);
+    await lookUpMilk(page);
+    await expect(expired(page)).toHaveCount(0);
+  });
+});

@@ -15,8 +15,8 @@ import {
   SEARCH_PATHS,
 } from '../src/catalogue/endpoints';
 import { CODINGS, type Coding, type ListBodies } from './lists';
-import { resolveStatic } from './static';
 import type { CatalogueReader } from './store';
+import { serveWebRoot } from './webRoot';
 
 export const BODY_LIMIT = 64 * 1024;
 
@@ -232,18 +232,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // Preflight for the scans (their JSON content type is not a "simple" one).
   app.options(`${folder}*`, (_request, reply) => reply.code(204).send());
 
-  app.get('/*', async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    // Nothing under the catalogue folder falls back to the app's index page.
-    if (!webRoot || urlPath.startsWith(folder) || `${urlPath}/` === folder) return reply.callNotFound();
-    const found = await resolveStatic(webRoot, urlPath);
-    if (found.kind === 'not-found') return reply.callNotFound();
-    return reply
-      .header('content-type', found.contentType)
-      .header('cache-control', found.cacheControl)
-      .header('x-content-type-options', 'nosniff')
-      .send(found.body);
-  });
+  if (webRoot) serveWebRoot(app, { root: webRoot, folder });
 
   return app;
 }

@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LogBox } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { settings } from './constant/settings';
 import { APP_THEME, ScreenStack } from './navigation/ScreenStack';
+import { releasePageSplashUnlessHeld } from './platform/pageSplash';
 import { initialisePush, setInFocusDisplayToNotification } from './platform/push';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { AppProviders } from './shell/AppProviders';
 
 // Detail screens take status codes as bigint. Navigation state is never saved or restored, which is
@@ -22,6 +24,10 @@ function registerPush() {
 export default function MyApp() {
   // Once, before the first frame, neither awaited.
   useState(registerPush);
+  useEffect(() => {
+    releasePageSplashUnlessHeld();
+    registerServiceWorker();
+  }, []);
   return (
     // Known insets from the start on native, so the first frame is not blank.
     <AppProviders metrics={initialWindowMetrics}>

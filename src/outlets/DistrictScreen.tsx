@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DISTRICTS } from '../catalogue/endpoints';
 import { categoryMainColor, mainColor, secondaryColor, black, white } from '../constant/colors';
 import { useNav } from '../navigation/nav';
+import { Icon } from '../widgets/Icon';
 import { ScreenLayout } from '../widgets/Layout';
 import type { OutletMember } from './members';
 
@@ -43,7 +43,7 @@ export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
           onPress={search}
           style={styles.icon}
         >
-          <MaterialIcons name="search" size={24} color={white} />
+          <Icon name="search" size={24} color={white} />
         </Pressable>
       </View>
       <ScrollView style={styles.tiles} keyboardShouldPersistTaps="handled">

@@ -7,7 +7,13 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 
 import { black } from '../constant/colors';
-import { createScannerHost, type CameraOpening, type CameraViewProps } from './scannerHost';
+import { ScannerScreen } from './ScannerScreen';
+import {
+  createScannerHost,
+  type CameraOpening,
+  type CameraViewProps,
+  type ScannerPlatform,
+} from './scannerHost';
 
 export { useScanner, type ScanKind, type Scanner } from './scannerHost';
 
@@ -82,14 +88,16 @@ function confirmRead() {
   Haptics.selectionAsync().catch(() => {});
 }
 
-export const ScannerHost = createScannerHost<CameraModule>({
+const phoneCamera: ScannerPlatform<CameraModule> = {
   open: openCamera,
   // The camera view unmounts with the modal; there is nothing else to let go.
   close: () => {},
   Camera,
   Frame,
   confirmRead,
-});
+};
+
+export const ScannerHost = createScannerHost(() => Promise.resolve({ platform: phoneCamera, ScannerScreen }));
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: black },

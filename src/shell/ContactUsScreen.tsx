@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../constant/settings';
 import { ScreenLayout } from '../widgets/Layout';
+import { Icon } from '../widgets/Icon';
 import { CONTACT_US } from './infoTexts';
 import { black } from '../constant/colors';
 
@@ -15,11 +15,11 @@ export function ContactusScreen() {
         <Text style={styles.heading}>{CONTACT_US.welcome}</Text>
         <Text style={[styles.heading, styles.detailsGap]}>{CONTACT_US.details}</Text>
         <View style={[styles.line, styles.emailGap]}>
-          <MaterialIcons name="email" size={24} color={black} accessibilityLabel="E-mail" />
+          <Icon name="email" size={24} color={black} label="E-mail" />
           <Text style={styles.value}>{settings.contactEmail}</Text>
         </View>
         <View style={[styles.line, styles.phoneGap]}>
-          <MaterialIcons name="phone" size={24} color={black} accessibilityLabel="Telephone" />
+          <Icon name="phone" size={24} color={black} label="Telephone" />
           <Text style={styles.value}>{settings.contactPhone}</Text>
         </View>
       </View>

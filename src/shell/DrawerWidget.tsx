@@ -1,13 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNav } from '../navigation/nav';
 import type { ScreenName } from '../navigation/params';
+import { Icon } from '../widgets/Icon';
+import type { IconName } from '../widgets/iconGlyphs';
 import { drawerIconColor, drawerPressedColor, drawerTextColor, white } from '../constant/colors';
 
 interface Entry {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   title: string;
   opens?: ScreenName & ('AboutUsScreen' | 'ContactusScreen' | 'DisclamerScreen' | 'ImportanceOfHalaalScreen');
 }
@@ -47,7 +48,7 @@ export function DrawerWidget({ close }: { close: () => void }) {
               if (entry.opens) nav.push(entry.opens);
             }}
           >
-            <MaterialIcons name={entry.icon} size={24} color={drawerIconColor} />
+            <Icon name={entry.icon} size={24} color={drawerIconColor} />
             <Text style={styles.title}>{entry.title}</Text>
           </Pressable>
         ))}

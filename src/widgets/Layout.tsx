@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBarColor, titleBarIconColor, white } from '../constant/colors';
+import { Icon } from './Icon';
+import type { IconName } from './iconGlyphs';
 
 export const TITLE_BAR_HEIGHT = 56;
 
@@ -47,7 +48,7 @@ export function TitleBarButton({
   onPress,
   expanded,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   label: string;
   onPress: () => void;
   /** For a button that opens a panel: whether the panel is open. */
@@ -62,7 +63,7 @@ export function TitleBarButton({
       onPress={onPress}
       style={styles.button}
     >
-      <MaterialIcons name={icon} size={24} color={titleBarIconColor} />
+      <Icon name={icon} size={24} color={titleBarIconColor} />
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
 // The name filter's one-line field above a downloaded list.
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { mainColor, black, white } from '../constant/colors';
+import { Icon } from './Icon';
 
 export interface SearchFieldProps {
   /** Called with the field's whole text on every change. */
@@ -18,7 +18,7 @@ export interface SearchFieldProps {
 export const SearchField = memo(function SearchField({ onChangeText }: SearchFieldProps) {
   return (
     <View style={styles.box}>
-      <MaterialIcons name="search" size={24} color={white} style={styles.icon} />
+      <Icon name="search" size={24} color={white} style={styles.icon} />
       <TextInput
         accessibilityLabel="Search"
         placeholder="Search"

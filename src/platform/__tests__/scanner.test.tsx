@@ -54,6 +54,8 @@ async function open(kind: ScanKind = 'barcode'): Promise<{ result: Promise<strin
     result = scanner.scan(kind);
     result.catch(() => {});
   });
+  // The scanner's screen loads with the first scan.
+  await screen.findByRole('button', { name: 'Cancel' });
   return { result };
 }
 

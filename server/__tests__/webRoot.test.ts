@@ -1,0 +1,164 @@
+// The web build served beside the catalogue: its files, the app's own routes, and nothing
+// outside its folder; compressed copies, caching and the page's security headers.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../app';
+import { ensureCatalogue } from '../main';
+import { CatalogueReader } from '../store';
+import { BUILD_FACTS_FILE, IMMUTABLE, REVALIDATE } from '../webRoot';
+import { listen, rawGet } from './loopback';
+
+let dir: string;
+let reader: CatalogueReader;
+let app: FastifyInstance;
+let port: number;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-static-'));
+  const web = path.join(dir, 'web');
+  fs.mkdirSync(path.join(web, '_expo', 'static', 'js'), { recursive: true });
+  fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+  fs.writeFileSync(path.join(web, '_expo', 'static', 'js', 'app-1a2b.js'), 'console.log(1)');
+  // Each text file with its compressed copies, as the build leaves them; the copies hold a marker
+  // so that a test sees which one went out.
+  const withCopies = (file: string, text: string) => {
+    fs.mkdirSync(path.dirname(path.join(web, file)), { recursive: true });
+    fs.writeFileSync(path.join(web, file), text);
+    fs.writeFileSync(path.join(web, `${file}.br`), brotliCompressSync(`${text}/*br*/`));
+    fs.writeFileSync(path.join(web, `${file}.gz`), gzipSync(`${text}/*gz*/`));
+  };
+  withCopies('_expo/static/js/web/index-0123456789abcdef.js', 'var app;');
+  withCopies('sw.js', 'var worker;');
+  fs.mkdirSync(path.join(web, 'assets'));
+  fs.writeFileSync(path.join(web, 'assets', 'logo.0123456789abcdef0123456789abcdef.png'), 'PNG');
+  fs.writeFileSync(path.join(web, 'manifest.webmanifest'), '{}');
+  fs.writeFileSync(
+    path.join(web, BUILD_FACTS_FILE),
+    JSON.stringify({ styleHashes: ['sha256-abc='], connectOrigins: ['https://catalogue.example'] }),
+  );
+  fs.writeFileSync(path.join(dir, 'secret.txt'), 'SECRET');
+  // An absolute path in the URL must not reach it either.
+  fs.writeFileSync(path.join(os.tmpdir(), 'catalogue-static-secret.txt'), 'SECRET');
+  fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(web, 'link.txt'));
+  ensureCatalogue(path.join(dir, 'c.db'));
+  reader = new CatalogueReader(path.join(dir, 'c.db'));
+  app = buildApp({ reader, folder: 'catalogue', webRoot: web });
+  port = await listen(app);
+});
+
+afterAll(async () => {
+  await app.close();
+  reader.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.rmSync(path.join(os.tmpdir(), 'catalogue-static-secret.txt'), { force: true });
+});
+
+it.each([
+  ['/', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+  ['/index.html', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+  ['/main_menu', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+  ['/_expo/static/js/app-1a2b.js', 'application/javascript; charset=utf-8', 'console.log(1)'],
+])('serves %s', async (url, type, body) => {
+  const response = await rawGet(port, url);
+  expect(response.status).toBe(200);
+  expect(response.type?.toLowerCase()).toBe(type);
+  expect(response.body).toBe(body);
+});
+
+it.each([
+  '/../secret.txt',
+  '/%2e%2e/secret.txt',
+  '/..%2fsecret.txt',
+  '/_expo/..%2f..%2f..%2fsecret.txt',
+  '/%2e%2e%5csecret.txt',
+  '/link.txt',
+  '/%2Ftmp%2Fcatalogue-static-secret.txt',
+  '/missing.js',
+  '/%00index.html',
+  `/${BUILD_FACTS_FILE}`,
+])('refuses %s', async (url) => {
+  const response = await rawGet(port, url);
+  expect(response.status).toBe(404);
+  expect(response.body).not.toContain('SECRET');
+});
+
+it('refuses a malformed escape', async () => {
+  const response = await rawGet(port, '/%E0%A4%A');
+  expect([400, 404]).toContain(response.status);
+});
+
+it('never answers a catalogue path with the app page', async () => {
+  for (const url of ['/catalogue/fetch/unknown', '/catalogue']) {
+    const response = await rawGet(port, url);
+    expect(response.status).toBe(404);
+    expect(response.body).toBe('Not found\n');
+  }
+});
+
+const INDEX_JS = '/_expo/static/js/web/index-0123456789abcdef.js';
+const decode: Record<string, (b: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  none: (b) => b,
+};
+
+it.each([
+  ['gzip, deflate, br', 'br', 'var app;/*br*/'],
+  ['br;q=0.5, gzip', 'gzip', 'var app;/*gz*/'],
+  ['gzip', 'gzip', 'var app;/*gz*/'],
+  ['identity', 'none', 'var app;'],
+  ['', 'none', 'var app;'],
+])('Accept-Encoding "%s" gets %s', async (accept, coding, text) => {
+  const response = await rawGet(port, INDEX_JS, accept ? { 'accept-encoding': accept } : {});
+  expect(response.status).toBe(200);
+  expect(response.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding);
+  expect(response.headers.vary).toMatch(/accept-encoding/i);
+  expect(response.type?.toLowerCase()).toBe('application/javascript; charset=utf-8');
+  expect(decode[coding](response.bytes).toString()).toBe(text);
+});
+
+it.each([
+  [INDEX_JS, IMMUTABLE],
+  ['/assets/logo.0123456789abcdef0123456789abcdef.png', IMMUTABLE],
+  ['/', REVALIDATE],
+  ['/main_menu', REVALIDATE],
+  ['/sw.js', REVALIDATE],
+  ['/manifest.webmanifest', REVALIDATE],
+])('%s is cached with %s', async (url, cacheControl) => {
+  const response = await rawGet(port, url, { 'accept-encoding': 'br' });
+  expect(response.status).toBe(200);
+  expect(response.headers['cache-control']).toBe(cacheControl);
+});
+
+it('locks the page to its own origin and the catalogue the build names', async () => {
+  const { headers } = await rawGet(port, '/');
+  const csp = Object.fromEntries(
+    String(headers['content-security-policy'])
+      .split(';')
+      .map((d) => d.trim().split(' '))
+      .map(([name, ...values]) => [name, values]),
+  );
+  expect(csp['default-src']).toEqual(["'self'"]);
+  expect(csp['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  expect(csp['style-src']).toEqual(["'self'", "'sha256-abc='"]);
+  expect(csp['connect-src']).toEqual(["'self'", 'https://catalogue.example']);
+  expect(csp['object-src']).toEqual(["'none'"]);
+  expect(csp['frame-ancestors']).toEqual(["'none'"]);
+  expect(headers).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  });
+  expect(headers['permissions-policy']).toContain('camera=(self)');
+});
+
+it('sends a page load of an unknown address with a dot the app page, a missing file not', async () => {
+  const page = await rawGet(port, '/food/oil-1.5l', { 'sec-fetch-mode': 'navigate' });
+  expect(page.status).toBe(200);
+  expect(page.body).toBe('<!doctype html><title>app</title>');
+  expect((await rawGet(port, '/food/oil-1.5l')).status).toBe(404);
+});

@@ -1,0 +1,186 @@
+// The scanner's screen on phone and web: the camera picture, the notice when the camera cannot
+// start, the typed code for a code the camera will not read, and the button bar.
+
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  black,
+  mainColor,
+  cameraScrimColor,
+  scannerHintColor,
+  scannerMessageColor,
+  white,
+} from '../constant/colors';
+import { readTypedCode, TYPED_CODE_HINT, typedCodeInput, type ScanKind } from '../scan/typedCode';
+import type { CameraProblem, Session } from './scannerHost';
+
+export const CAMERA_PROBLEM_TEXT: Record<CameraProblem, string> = {
+  refused: 'Camera permission was refused.',
+  none: 'No camera was found.',
+  insecure: 'The camera needs a secure (https) page.',
+};
+
+export function ScannerScreen<C>({ session }: { session: Session<C> }) {
+  const { platform } = session;
+  const { Camera, Frame } = platform;
+  const { opening } = session;
+  const insets = useSafeAreaInsets();
+  const [problem, setProblem] = useState(opening.kind === 'unavailable' ? opening.problem : undefined);
+  const [typing, setTyping] = useState(problem !== undefined);
+  const [torch, setTorch] = useState(false);
+  const live = opening.kind === 'open' && problem === undefined;
+  const ended = useRef(false);
+
+  const end = (text: string | undefined) => {
+    ended.current = true;
+    session.end(text);
+  };
+  const cancel = () => end(live ? '' : undefined);
+  const read = (text: string) => {
+    // The camera reports every frame it decodes; only the first one counts.
+    if (ended.current) return;
+    platform.confirmRead();
+    end(text);
+  };
+  const fail = (p: CameraProblem) => {
+    setProblem(p);
+    setTyping(true);
+  };
+
+  return (
+    <Frame onCancel={cancel}>
+      <View style={styles.screen}>
+        {live ? (
+          <View style={StyleSheet.absoluteFill}>
+            <Camera camera={opening.camera} torch={torch} onRead={read} onFail={fail} />
+          </View>
+        ) : null}
+        <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
+          {problem === undefined ? null : (
+            <View accessible accessibilityRole="alert" accessibilityLiveRegion="assertive">
+              <Text style={styles.notice}>Camera not available</Text>
+              <Text style={styles.why}>{CAMERA_PROBLEM_TEXT[problem]}</Text>
+            </View>
+          )}
+          {typing ? <TypedCodeForm kind={session.kind} onCheck={end} /> : null}
+        </View>
+        <View style={[styles.bar, { paddingBottom: insets.bottom + 16 }]}>
+          <BarButton label="Cancel" onPress={cancel} />
+          {typing ? null : <BarButton label="Type the code" onPress={() => setTyping(true)} />}
+          {live ? (
+            <BarButton label={torch ? 'Flash off' : 'Flash on'} onPress={() => setTorch((t) => !t)} />
+          ) : null}
+        </View>
+      </View>
+    </Frame>
+  );
+}
+
+/** One field and "Check": a barcode of digits with a right check digit, or any QR text. */
+function TypedCodeForm({ kind, onCheck }: { kind: ScanKind; onCheck: (code: string) => void }) {
+  const [text, setText] = useState('');
+  const [message, setMessage] = useState('');
+  const hint = TYPED_CODE_HINT[kind];
+  const blank = readTypedCode(kind, text).kind === 'blank';
+
+  const check = () => {
+    const typed = readTypedCode(kind, text);
+    if (typed.kind === 'accepted') onCheck(typed.code);
+    else if (typed.kind === 'refused') setMessage(typed.message);
+  };
+
+  return (
+    <View style={styles.form}>
+      <View style={styles.row}>
+        <TextInput
+          style={styles.field}
+          value={text}
+          onChangeText={(t) => {
+            setText(typedCodeInput(kind, t));
+            setMessage('');
+          }}
+          onSubmitEditing={check}
+          placeholder={hint}
+          placeholderTextColor={scannerHintColor}
+          accessibilityLabel={hint}
+          keyboardType={kind === 'barcode' ? 'number-pad' : 'default'}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoFocus
+          returnKeyType="go"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Check"
+          accessibilityState={{ disabled: blank }}
+          disabled={blank}
+          onPress={check}
+          style={[styles.check, blank && styles.disabled]}
+        >
+          <Text style={styles.checkText}>Check</Text>
+        </Pressable>
+      </View>
+      {/* Always there, so that a screen reader announces the message when it appears. */}
+      <Text style={styles.message} accessibilityLiveRegion="polite">
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: black, justifyContent: 'space-between' },
+  top: { paddingHorizontal: 16 },
+  notice: { color: white, fontSize: 22, fontWeight: 'bold' },
+  why: { color: white, fontSize: 16, marginTop: 4, marginBottom: 16 },
+  // Opaque, so that the message stays readable over a bright camera picture.
+  form: { backgroundColor: black, borderRadius: 8, padding: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    flex: 1,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    fontSize: 18,
+    color: black,
+    backgroundColor: white,
+    borderRadius: 4,
+  },
+  check: {
+    minHeight: 48,
+    minWidth: 88,
+    marginLeft: 8,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: mainColor,
+  },
+  disabled: { opacity: 0.5 },
+  checkText: { color: white, fontSize: 18, fontWeight: 'bold' },
+  message: { color: scannerMessageColor, fontSize: 16, marginTop: 8 },
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    paddingTop: 16,
+    backgroundColor: cameraScrimColor,
+  },
+  button: {
+    paddingHorizontal: 16,
+    minHeight: 48,
+    minWidth: 96,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: white, fontSize: 18 },
+});

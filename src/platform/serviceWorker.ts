@@ -1,0 +1,2 @@
+/** Only the web build installs itself for use without a network. */
+export function registerServiceWorker(): void {}
