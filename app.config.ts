@@ -8,6 +8,11 @@ const { checkSettings } = tsRequire(
   __filename,
 ) as typeof import('./src/constant/settingsRules');
 
+const { URL_SCHEME } = tsRequire(
+  './src/navigation/scheme.ts',
+  __filename,
+) as typeof import('./src/navigation/scheme');
+
 // A malformed setting stops the build here, naming the setting.
 const settings = checkSettings(process.env as Record<string, string | undefined>);
 const cleartext = settings.catalogueUrl.startsWith('http:');
@@ -20,7 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  scheme: 'halaalcheck',
+  // Deep links: the same paths as the web addresses.
+  scheme: URL_SCHEME,
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
   ios: {

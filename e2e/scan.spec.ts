@@ -109,6 +109,29 @@ scanTest.describe('a product barcode in front of the camera', () => {
     // The camera is released once the code is read.
     await expect(page.locator('video')).toHaveCount(0);
   });
+
+  scanTest(
+    'leaves a result screen that a reload shows again, values and all',
+    async ({ cameraPage: page }) => {
+      await openWelcome(page);
+      await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+      await expect(page.getByText('Food Detail', { exact: true })).toBeVisible();
+      expect(new URL(page.url()).pathname).toMatch(/^\/scan\/food\//);
+      const lines = [
+        food.name,
+        `Certifying body: ${milk.certification_status}`,
+        `Valid Till: ${ddmmyyyy(milk.validTill)}`,
+        `Supplier: ${milk.supplier}`,
+      ];
+      await page.reload();
+      await expect(page.getByText('Food Detail', { exact: true })).toBeVisible();
+      for (const line of lines) await expect(page.getByText(line, { exact: true })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Halal' }).first()).toBeVisible();
+      // Beneath it, the screen that scanned.
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+    },
+  );
 });
 
 scanTest.describe('an outlet QR code in front of the camera', () => {

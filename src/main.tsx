@@ -1,20 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { LogBox } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { settings } from './constant/settings';
+import { LINKING, openWaitingScreens } from './navigation/linking';
+import type { RootStackParamList } from './navigation/params';
 import { APP_THEME, ScreenStack } from './navigation/ScreenStack';
 import { releasePageSplashUnlessHeld } from './platform/pageSplash';
 import { initialisePush, setInFocusDisplayToNotification } from './platform/push';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { AppProviders } from './shell/AppProviders';
-
-// Detail screens take status codes as bigint. Navigation state is never saved or restored, which is
-// the only thing that warning guards.
-const NON_SERIALIZABLE_WARNING = 'Non-serializable values were found in the navigation state';
-LogBox.ignoreLogs([NON_SERIALIZABLE_WARNING]);
 
 function registerPush() {
   initialisePush({ appId: settings.pushAppId, autoPrompt: false, inAppLaunchUrl: true });
@@ -24,6 +20,7 @@ function registerPush() {
 export default function MyApp() {
   // Once, before the first frame, neither awaited.
   useState(registerPush);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   useEffect(() => {
     releasePageSplashUnlessHeld();
     registerServiceWorker();
@@ -31,7 +28,13 @@ export default function MyApp() {
   return (
     // Known insets from the start on native, so the first frame is not blank.
     <AppProviders metrics={initialWindowMetrics}>
-      <NavigationContainer theme={APP_THEME} documentTitle={{ enabled: false }}>
+      <NavigationContainer
+        ref={navigation}
+        theme={APP_THEME}
+        linking={LINKING}
+        onReady={() => void openWaitingScreens(navigation)}
+        documentTitle={{ enabled: false }}
+      >
         <StatusBar style="light" />
         <ScreenStack initialRouteName="Splash" />
       </NavigationContainer>

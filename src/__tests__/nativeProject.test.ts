@@ -6,6 +6,8 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { URL_SCHEME } from '../navigation/scheme';
+
 const root = resolve(__dirname, '..', '..');
 const copied = [
   'app.config.ts',
@@ -88,6 +90,20 @@ describe('the generated native projects', () => {
       NSAllowsArbitraryLoads: false,
       NSAllowsLocalNetworking: true,
     });
+  });
+
+  it("both open links of the app's own scheme", () => {
+    const filters = http.androidManifest.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? [];
+    expect(
+      filters.some(
+        (f) =>
+          f.includes('android.intent.action.VIEW') &&
+          f.includes('android.intent.category.BROWSABLE') &&
+          f.includes(`android:scheme="${URL_SCHEME}"`),
+      ),
+    ).toBe(true);
+    const types = (http.infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[];
+    expect(types.some((t) => t.CFBundleURLSchemes?.includes(URL_SCHEME))).toBe(true);
   });
 
   it('iOS receives push in production, and the push SDK opens links from a notification itself', () => {

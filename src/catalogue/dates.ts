@@ -1,6 +1,6 @@
 // The one display form of dates: dd-mm-yyyy.
 
-import type { CalendarDate } from '../model/date';
+import { parseDate, type CalendarDate } from '../model/date';
 
 function pad(value: number, width: number): string {
   const digits = String(Math.abs(value));
@@ -15,6 +15,17 @@ function pad(value: number, width: number): string {
  */
 export function formatDate(d: CalendarDate): string {
   return `${pad(d.day, 2)}-${pad(d.month, 2)}-${pad(d.year, 4)}`;
+}
+
+/** The form dates travel in between screens: yyyy-mm-dd, read back by parseDate. */
+export function dateText(d: CalendarDate): string {
+  return `${pad(d.year, 4)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
+}
+
+/** A travelled date as shown, dd-mm-yyyy; nothing for a text that is no date (or a link without one). */
+export function shownDate(text: string | undefined): string {
+  const date = text === undefined ? undefined : parseDate(text);
+  return date ? formatDate(date) : '';
 }
 
 /** Today's calendar date by the device's own clock and time zone. */

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { statusOf } from '../model/status';
 import { StatusBadge } from '../widgets/StatusLogo';
 import { ScreenLayout } from '../widgets/Layout';
 import type { HaramIngredientsDetailProps } from '../navigation/params';
@@ -15,7 +16,7 @@ export function HaramIngredientsDetailScreen({
   return (
     <ScreenLayout title={name}>
       <ScrollView contentContainerStyle={styles.content}>
-        <StatusBadge code={statusId} variant="outlet" />
+        <StatusBadge code={statusOf(statusId)} variant="outlet" />
         <Text style={styles.name}>{name}</Text>
         <View style={styles.gap} />
         <View style={styles.panel}>

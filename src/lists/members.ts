@@ -18,7 +18,7 @@ export const HARAM_INGREDIENTS_LIST: ListMember<HaramIngredients> = {
     nav.push('HaramIngredientsDetailScreen', {
       haramIngredientsName: r.haramIngredientsName,
       haramIngredientsDetails: r.haramIngredientsDetails,
-      statusId: r.statusId,
+      statusId: String(r.statusId),
     }),
 };
 

@@ -1,4 +1,5 @@
 import { HARAM_INGREDIENTS_PATH, INVESTIGATION_PATH } from '../catalogue/endpoints';
+import type { Address } from '../navigation/address';
 import type { ScreenTable } from '../navigation/screen';
 import { fixedListScreen } from './DownloadedListScreen';
 import { HaramIngredientsDetailScreen } from './HaramIngredientsDetailScreen';
@@ -18,3 +19,9 @@ export const InvestigationListScreen = fixedListScreen(
 export const listScreens: ScreenTable<
   'HaramIngredientsScreen' | 'HaramIngredientsDetailScreen' | 'InvestigationListScreen'
 > = { HaramIngredientsScreen, HaramIngredientsDetailScreen, InvestigationListScreen };
+
+export const listAddresses: readonly Address[] = [
+  { screen: 'HaramIngredientsScreen', path: 'e-numbers', beneath: 'menu' },
+  { screen: 'HaramIngredientsDetailScreen', path: 'e-numbers/*haramIngredientsName', beneath: 'e-numbers' },
+  { screen: 'InvestigationListScreen', path: 'investigations', beneath: 'menu' },
+];

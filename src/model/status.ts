@@ -82,6 +82,11 @@ export function parseStatus(text: string): StatusCode | undefined {
   return BigInt(negative ? -small : small);
 }
 
+/** A status code that travelled as text; undefined for no text (a link without one) or no number. */
+export function statusOf(text: string | undefined): StatusCode | undefined {
+  return text === undefined ? undefined : parseStatus(text);
+}
+
 /** Whether parseStatus would accept the text; ids are only checked, never kept. */
 export function isWholeNumber(text: string): boolean {
   if (!scan(text)) return false;

@@ -1,8 +1,12 @@
 // What every screen of the stack is created with. Kept apart from the screens themselves, so that
 // navigation, member tables and screens all read these types without importing one another.
+// Params are plain texts only: they travel in the address of the screen, and a reload or a shared
+// link must bring back the same values.
 
-import type { CalendarDate } from '../model/date';
-import type { StatusCode } from '../model/status';
+/** A status code as the decimal text of the number the answer held ("1", "99"). */
+export type StatusText = string;
+/** A calendar date as yyyy-mm-dd. */
+export type DateText = string;
 
 /** An outlet list: the district text exactly as the district tile hands it on. */
 export interface DistrictParams {
@@ -23,20 +27,20 @@ export interface CategoryParams {
 export interface OutletDetails {
   readonly name?: string;
   readonly description?: string;
-  readonly status: StatusCode;
+  readonly status: StatusText;
   readonly address?: string;
   readonly phoneNumber?: string;
-  readonly validTill: CalendarDate;
+  readonly validTill: DateText;
   readonly certificationBody?: string;
 }
 
 export interface FoodDetailProps {
   readonly foodName?: string;
   readonly foodDescription?: string;
-  readonly halalStatus: StatusCode;
+  readonly halalStatus: StatusText;
   readonly certificationStatus?: string;
   readonly countryOfOrigin?: string;
-  readonly validTill: CalendarDate;
+  readonly validTill: DateText;
   readonly supplier?: string;
 }
 
@@ -45,18 +49,18 @@ export interface MakeupDetailProps {
   readonly makeupDescription?: string;
   readonly certificationStatus?: string;
   readonly countryOfOrigin?: string;
-  readonly halalStatus: StatusCode;
+  readonly halalStatus: StatusText;
   readonly supplier?: string;
-  readonly validTill: CalendarDate;
+  readonly validTill: DateText;
 }
 
 export interface MedicineDetailProps {
   readonly medName?: string;
   readonly medDescription?: string;
-  readonly halalStatus: StatusCode;
+  readonly halalStatus: StatusText;
   readonly supplier?: string;
   readonly countryOfOrigin?: string;
-  readonly validTill: CalendarDate;
+  readonly validTill: DateText;
   readonly certificationBody?: string;
 }
 
@@ -64,7 +68,7 @@ export interface MedicineDetailProps {
 export interface HaramIngredientsDetailProps {
   readonly haramIngredientsName?: string;
   readonly haramIngredientsDetails?: string;
-  readonly statusId: StatusCode;
+  readonly statusId: StatusText;
 }
 
 // What the five scan result screens are created with. A text the answer lacked (or gave as null)
@@ -77,7 +81,7 @@ export interface ProductScanParams {
   readonly statusCode: string | undefined;
   readonly countryOfOrigin: string | undefined;
   readonly certifyingBody: string | undefined;
-  readonly validTill: CalendarDate;
+  readonly validTill: DateText;
   readonly supplier: string | undefined;
 }
 
@@ -88,7 +92,7 @@ export interface OutletScanParams {
   readonly statusCode: string | undefined;
   readonly phoneNumber: string | undefined;
   readonly address: string | undefined;
-  readonly validTill: CalendarDate;
+  readonly validTill: DateText;
   readonly certifyingBody: string | undefined;
 }
 

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../catalogue/dates';
+import { shownDate } from '../catalogue/dates';
+import { statusOf } from '../model/status';
 import { StatusBadge } from '../widgets/StatusLogo';
 import { mainColor, black, white } from '../constant/colors';
 import { callNumber } from '../platform/phone';
@@ -14,7 +15,7 @@ export function outletLines(d: OutletDetails): string[] {
   return [
     'Address: ' + (d.address ?? ''),
     'Certifying Body: ' + (d.certificationBody ?? ''),
-    'Valid Till: ' + formatDate(d.validTill),
+    'Valid Till: ' + shownDate(d.validTill),
   ];
 }
 
@@ -27,7 +28,7 @@ export function OutletDetailScreen({ details }: { details: OutletDetails }) {
   return (
     <ScreenLayout title={name} safeArea>
       <ScrollView contentContainerStyle={styles.content}>
-        <StatusBadge code={details.status} variant="outlet" />
+        <StatusBadge code={statusOf(details.status)} variant="outlet" />
         <Text style={styles.name}>{name}</Text>
         <View style={styles.panel}>
           <Text style={styles.line}>{address}</Text>

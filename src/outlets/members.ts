@@ -4,6 +4,7 @@
 import type { ListMember } from '../lists/DownloadedListScreen';
 import { SEARCH_PATHS, type OutletKind } from '../catalogue/endpoints';
 import { Bakery } from '../model/bakery';
+import { dateText } from '../catalogue/dates';
 import type { CalendarDate } from '../model/date';
 import { Poultry } from '../model/poultry';
 import { Resto } from '../model/resto';
@@ -12,17 +13,30 @@ import type { RecordType } from '../model/table';
 import type { Nav } from '../navigation/nav';
 import type { OutletDetails } from '../navigation/params';
 
+type OutletWord = 'Restaurant' | 'Bakery' | 'Poultry';
+
 /** The four screens of one kind, by the names the stack knows them by. */
 export interface OutletScreenNames {
-  readonly districts: 'RestaurantCategoryScreen' | 'BakeryCategoryScreen' | 'PoultryCategoryScreen';
-  readonly list: 'RestaurantListScreen' | 'BakeryListScreen' | 'PoultryListScreen';
-  readonly detail: 'RestaurantDetailScreen' | 'BakeryDetailScreen' | 'PoultryDetailScreen';
-  readonly search: 'SearchRestaurantScreen' | 'SearchBakeryScreen' | 'SearchPoultryScreen';
+  readonly districts: `${OutletWord}CategoryScreen`;
+  readonly list: `${OutletWord}ListScreen`;
+  readonly detail: `${OutletWord}DetailScreen`;
+  readonly search: `Search${OutletWord}Screen`;
+}
+
+function screenNames(word: OutletWord): OutletScreenNames {
+  return {
+    districts: `${word}CategoryScreen`,
+    list: `${word}ListScreen`,
+    detail: `${word}DetailScreen`,
+    search: `Search${word}Screen`,
+  };
 }
 
 export interface OutletMember<R> {
   readonly kind: OutletKind;
   readonly screens: OutletScreenNames;
+  /** The first segment of its screens' addresses. */
+  readonly address: string;
   readonly record: RecordType<R>;
   /** The district screen's search hint. */
   readonly searchHint: string;
@@ -44,6 +58,7 @@ export interface OutletMember<R> {
 interface OutletEntry<R> {
   readonly kind: OutletKind;
   readonly screens: OutletScreenNames;
+  readonly address: string;
   readonly record: RecordType<R>;
   readonly searchHint: string;
   readonly listTitle: string;
@@ -66,14 +81,15 @@ function outletMember<R extends OutletRecord>(entry: OutletEntry<R>): OutletMemb
   const details = (r: R): OutletDetails => ({
     name: entry.name(r),
     description: entry.description(r),
-    status: entry.status(r),
+    status: String(entry.status(r)),
     address: r.address,
     phoneNumber: r.phoneNumber,
-    validTill: r.validTill,
+    validTill: dateText(r.validTill),
     certificationBody: r.certificationBody,
   });
   return {
     kind: entry.kind,
+    address: entry.address,
     record: entry.record,
     searchHint: entry.searchHint,
     searchTitle: entry.searchTitle,
@@ -98,12 +114,8 @@ function outletMember<R extends OutletRecord>(entry: OutletEntry<R>): OutletMemb
 
 export const restaurantMember: OutletMember<Resto> = outletMember<Resto>({
   kind: 'resto',
-  screens: {
-    districts: 'RestaurantCategoryScreen',
-    list: 'RestaurantListScreen',
-    detail: 'RestaurantDetailScreen',
-    search: 'SearchRestaurantScreen',
-  },
+  screens: screenNames('Restaurant'),
+  address: 'restaurants',
   record: Resto,
   searchHint: 'Search a restaurant',
   listTitle: 'Restaurant',
@@ -115,12 +127,8 @@ export const restaurantMember: OutletMember<Resto> = outletMember<Resto>({
 
 export const bakeryMember: OutletMember<Bakery> = outletMember<Bakery>({
   kind: 'bakery',
-  screens: {
-    districts: 'BakeryCategoryScreen',
-    list: 'BakeryListScreen',
-    detail: 'BakeryDetailScreen',
-    search: 'SearchBakeryScreen',
-  },
+  screens: screenNames('Bakery'),
+  address: 'bakeries',
   record: Bakery,
   searchHint: 'Search a bakery',
   listTitle: 'Bakery',
@@ -132,12 +140,8 @@ export const bakeryMember: OutletMember<Bakery> = outletMember<Bakery>({
 
 export const poultryMember: OutletMember<Poultry> = outletMember<Poultry>({
   kind: 'poultry',
-  screens: {
-    districts: 'PoultryCategoryScreen',
-    list: 'PoultryListScreen',
-    detail: 'PoultryDetailScreen',
-    search: 'SearchPoultryScreen',
-  },
+  screens: screenNames('Poultry'),
+  address: 'poultry',
   record: Poultry,
   searchHint: 'Search a poultry',
   listTitle: 'Poultry / Cold Storage',

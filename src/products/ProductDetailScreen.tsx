@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { statusOf } from '../model/status';
 import { StatusBadge } from '../widgets/StatusLogo';
 import { mainColor, black, white } from '../constant/colors';
 import { DetailLine } from '../widgets/DetailLine';
@@ -19,7 +20,7 @@ export function ProductDetailScreen<P>({ member, values }: ProductDetailScreenPr
   return (
     <ScreenLayout title={name}>
       <ScrollView>
-        <StatusBadge code={facts.status} variant="product" />
+        <StatusBadge code={statusOf(facts.status)} variant="product" />
         <Text style={styles.name}>{name}</Text>
         <View style={styles.panel}>
           {detailLines(member.rules, facts).map((line, i) => (

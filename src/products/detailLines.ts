@@ -1,17 +1,17 @@
 // Which lines a product detail screen shows under the name, and their texts. The three
 // product families share the lines and differ only in the certifying label and its rule.
 
-import { formatDate } from '../catalogue/dates';
-import type { CalendarDate } from '../model/date';
-import type { StatusCode } from '../model/status';
+import { shownDate } from '../catalogue/dates';
+import { statusOf } from '../model/status';
+import type { DateText, StatusText } from '../navigation/params';
 
 /** The seven values a detail screen is created with, whatever its family's order. */
 export interface ProductFacts {
   readonly name?: string;
   readonly description?: string;
-  readonly status: StatusCode;
+  readonly status: StatusText;
   readonly certifying?: string;
-  readonly validTill: CalendarDate;
+  readonly validTill: DateText;
   readonly supplier?: string;
   readonly country?: string;
 }
@@ -26,7 +26,8 @@ export interface DetailLineRules {
 const LAST_CERTIFIED_CODE = 90n;
 
 function uncertified(facts: ProductFacts): boolean {
-  return facts.status > LAST_CERTIFIED_CODE;
+  const code = statusOf(facts.status);
+  return code !== undefined && code > LAST_CERTIFIED_CODE;
 }
 
 export const FOOD_LINES: DetailLineRules = {
@@ -47,7 +48,7 @@ export const MEDICINE_LINES: DetailLineRules = {
 export interface DetailLineText {
   readonly text: string;
   /** The valid-till line carries its date, so that a passed one can be flagged. */
-  readonly validTill?: CalendarDate;
+  readonly validTill?: DateText;
 }
 
 /**
@@ -58,7 +59,7 @@ export function detailLines(rules: DetailLineRules, facts: ProductFacts): Detail
   const lines: DetailLineText[] = [];
   if (!rules.certifyingLeftOut(facts)) lines.push({ text: rules.certifyingLabel + (facts.certifying ?? '') });
   if (!uncertified(facts)) {
-    lines.push({ text: 'Valid Till: ' + formatDate(facts.validTill), validTill: facts.validTill });
+    lines.push({ text: 'Valid Till: ' + shownDate(facts.validTill), validTill: facts.validTill });
   }
   lines.push({ text: 'Supplier: ' + (facts.supplier ?? '') });
   lines.push({ text: 'Country of Origin: ' + (facts.country ?? '') });

@@ -1,6 +1,7 @@
 // The values each product detail screen is created with, in that screen's own order, and how
 // a list row's record becomes them. The screens store the values, never the record.
 
+import { dateText } from '../catalogue/dates';
 import type { Food } from '../model/food';
 import type { Makeup } from '../model/makeup';
 import type { Medicine } from '../model/medicine';
@@ -17,10 +18,10 @@ export function foodDetailOf(r: Food): FoodDetailProps {
   return {
     foodName: r.foodName,
     foodDescription: r.foodDescription,
-    halalStatus: r.halalStatus,
+    halalStatus: String(r.halalStatus),
     certificationStatus: r.certificationStatus,
     countryOfOrigin: r.countryOfOrigin,
-    validTill: r.validTill,
+    validTill: dateText(r.validTill),
     supplier: r.supplier,
   };
 }
@@ -31,9 +32,9 @@ export function makeupDetailOf(r: Makeup): MakeupDetailProps {
     makeupDescription: r.makeupDescription,
     certificationStatus: r.certificationStatus,
     countryOfOrigin: r.countryOfOrigin,
-    halalStatus: r.halalStatus,
+    halalStatus: String(r.halalStatus),
     supplier: r.supplier,
-    validTill: r.validTill,
+    validTill: dateText(r.validTill),
   };
 }
 
@@ -41,10 +42,10 @@ export function medicineDetailOf(r: Medicine): MedicineDetailProps {
   return {
     medName: r.medName,
     medDescription: r.medDescription,
-    halalStatus: r.halalStatus,
+    halalStatus: String(r.halalStatus),
     supplier: r.supplier,
     countryOfOrigin: r.countryOfOrigin,
-    validTill: r.validTill,
+    validTill: dateText(r.validTill),
     certificationBody: r.certificationBody,
   };
 }

@@ -18,7 +18,11 @@ export interface CategoryListMember<R> {
   readonly screens: {
     readonly categories: 'FoodCategoryScreen' | 'MakeupCategoryScreen';
     readonly list: 'FoodListScreen' | 'MakeUpListScreen';
+    readonly detail: 'FoodDetailScreen' | 'MakeupDetailScreen';
   };
+  /** The first segment of its screens' addresses, and the detail param its rows' addresses read. */
+  readonly address: string;
+  readonly detailName: string;
   /** Label to path, compared whole and case-sensitively. */
   readonly categories: readonly Category[];
 }
@@ -26,7 +30,9 @@ export interface CategoryListMember<R> {
 export const FOOD_LIST: CategoryListMember<Food> = {
   categories: FOOD_CATEGORIES,
   categoryScreen: { title: 'Food', tiles: FOOD_TILES, layout: 'scroll' },
-  screens: { categories: 'FoodCategoryScreen', list: 'FoodListScreen' },
+  screens: { categories: 'FoodCategoryScreen', list: 'FoodListScreen', detail: 'FoodDetailScreen' },
+  address: 'food',
+  detailName: 'foodName',
   rows: {
     record: Food,
     name: (r) => r.foodName,
@@ -40,7 +46,9 @@ export const FOOD_LIST: CategoryListMember<Food> = {
 export const MAKEUP_LIST: CategoryListMember<Makeup> = {
   categories: MAKEUP_CATEGORIES,
   categoryScreen: { title: 'Makeup / Personal Care', tiles: MAKEUP_TILES, layout: 'fill' },
-  screens: { categories: 'MakeupCategoryScreen', list: 'MakeUpListScreen' },
+  screens: { categories: 'MakeupCategoryScreen', list: 'MakeUpListScreen', detail: 'MakeupDetailScreen' },
+  address: 'personal-care',
+  detailName: 'makeupName',
   rows: {
     record: Makeup,
     name: (r) => r.makeupName,

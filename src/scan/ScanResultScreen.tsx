@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate } from '../catalogue/dates';
+import { shownDate } from '../catalogue/dates';
 import { ScanStatusBadge } from '../widgets/StatusLogo';
 import { callNumber } from '../platform/phone';
 import { CallNowButton } from '../widgets/CallNowButton';
@@ -14,7 +14,7 @@ import { black, white } from '../constant/colors';
 function lineValue(values: ScanValues, field: keyof ScanValues): string {
   const value = values[field];
   if (value === undefined) return '';
-  return typeof value === 'string' ? value : formatDate(value);
+  return field === 'validTill' ? shownDate(value) : value;
 }
 
 /** One scan result: badge, name, the member's labelled lines, "Call Now" for outlets, description. */

@@ -1,6 +1,7 @@
 // Reading a scan look-up's answer: which dialog or result screen it leads to, and with which
 // values. Pure: the check that sends the request shows what this decides.
 
+import { dateText } from '../catalogue/dates';
 import { decodeUtf8Lenient } from '../catalogue/decode';
 import type { Exchange } from '../catalogue/http';
 import { parseDate } from '../model/date';
@@ -181,6 +182,6 @@ export function readScanAnswer(endpoint: ScanEndpoint, exchange: Exchange): Read
   return done({
     kind: 'result',
     screen: reader.screen,
-    params: reader.build(texts, validTill as NonNullable<typeof validTill>),
+    params: reader.build(texts, dateText(validTill as NonNullable<typeof validTill>)),
   } as ScanResult);
 }

@@ -1,8 +1,7 @@
 // The five scan result screens differ only in these rows.
 
 import { mainColor, outletNameColor } from '../constant/colors';
-import type { CalendarDate } from '../model/date';
-import type { ScanScreenName } from '../navigation/params';
+import type { DateText, ScanScreenName } from '../navigation/params';
 
 /** Every value any result screen is given; each screen's own params are a subset in its own order. */
 export interface ScanValues {
@@ -11,7 +10,7 @@ export interface ScanValues {
   readonly statusCode: string | undefined;
   readonly countryOfOrigin?: string | undefined;
   readonly certifyingBody: string | undefined;
-  readonly validTill: CalendarDate;
+  readonly validTill: DateText;
   readonly supplier?: string | undefined;
   readonly phoneNumber?: string | undefined;
   readonly address?: string | undefined;
@@ -25,6 +24,8 @@ export interface ScanLine {
 }
 
 export interface ScanResultMember {
+  /** Its addresses' segment after "scan". */
+  readonly address: string;
   /** Title bar text; the product name itself when absent. */
   readonly title?: string;
   readonly nameColor: string;
@@ -39,6 +40,7 @@ const SUPPLIER: ScanLine = { label: 'Supplier: ', field: 'supplier' };
 const COUNTRY: ScanLine = { label: 'Country of Origin: ', field: 'countryOfOrigin' };
 
 export const FOOD_SCAN: ScanResultMember = {
+  address: 'food',
   title: 'Food Detail',
   nameColor: mainColor,
   lines: [{ label: 'Certifying body: ', field: 'certifyingBody' }, VALID_TILL, SUPPLIER, COUNTRY],
@@ -47,15 +49,17 @@ export const FOOD_SCAN: ScanResultMember = {
 };
 
 export const MAKEUP_SCAN: ScanResultMember = {
+  address: 'personal-care',
   nameColor: mainColor,
   lines: [{ label: 'Certifiying body: ', field: 'certifyingBody' }, SUPPLIER, VALID_TILL, COUNTRY],
   call: false,
   lightDescription: false,
 };
 
-function outlet(title: string): ScanResultMember {
+function outlet(title: string, address: string): ScanResultMember {
   return {
     title,
+    address,
     nameColor: outletNameColor,
     lines: [
       { label: 'Address: ', field: 'address' },
@@ -67,9 +71,9 @@ function outlet(title: string): ScanResultMember {
   };
 }
 
-export const BAKERY_SCAN = outlet('Bakery Detail');
-export const POULTRY_SCAN = outlet('Poultry Detail');
-export const RESTO_SCAN = outlet('Restaurant Detail');
+export const BAKERY_SCAN = outlet('Bakery Detail', 'bakery');
+export const POULTRY_SCAN = outlet('Poultry Detail', 'poultry');
+export const RESTO_SCAN = outlet('Restaurant Detail', 'restaurant');
 
 /** Each result screen's member, by the screen's name. */
 export const SCAN_RESULTS: Readonly<Record<ScanScreenName, ScanResultMember>> = {

@@ -35,7 +35,7 @@ export function useScanChecks(lastScannedCode: () => string): ScanChecks {
       lastScannedCode: () => code.current(),
       overlay,
       dialogs,
-      push: (result) => nav.push(result.screen, result.params as never),
+      push: (result) => nav.show(result.screen, result.params as never),
       post: (path, body) => postJson(path, body),
       openMail,
       contactEmail: settings.contactEmail,

@@ -1,33 +1,22 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-
 import { settings } from '../constant/settings';
-import { ScreenLayout } from '../widgets/Layout';
 import { ABOUT_US } from './infoTexts';
+import { TextScreen } from './TextScreen';
+
+const gap = (text: string) => ({ text, gapBefore: true });
 
 export function AboutUsScreen() {
   return (
-    <ScreenLayout title={ABOUT_US.title} safeArea>
-      <ScrollView>
-        <View style={styles.column}>
-          <Text style={styles.text}>{ABOUT_US.founding}</Text>
-          <Text style={[styles.text, styles.gap]}>{ABOUT_US.app}</Text>
-          {ABOUT_US.coverage.map((line) => (
-            <Text key={line} style={styles.text}>
-              {line}
-            </Text>
-          ))}
-          <Text style={[styles.text, styles.gap]}>{ABOUT_US.haramLists}</Text>
-          <Text style={[styles.text, styles.gap]}>{ABOUT_US.sources}</Text>
-          <Text style={[styles.text, styles.gap]}>{ABOUT_US.origin}</Text>
-          <Text style={[styles.text, styles.gap]}>{ABOUT_US.contactUs + settings.contactEmail}</Text>
-        </View>
-      </ScrollView>
-    </ScreenLayout>
+    <TextScreen
+      title={ABOUT_US.title}
+      paragraphs={[
+        { text: ABOUT_US.founding, gapBefore: false },
+        gap(ABOUT_US.app),
+        ...ABOUT_US.coverage.map((text) => ({ text, gapBefore: false })),
+        gap(ABOUT_US.haramLists),
+        gap(ABOUT_US.sources),
+        gap(ABOUT_US.origin),
+        gap(ABOUT_US.contactUs + settings.contactEmail),
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  column: { margin: 25 },
-  text: { fontSize: 16 },
-  gap: { marginTop: 10 },
-});

@@ -1,3 +1,4 @@
+import type { Address } from '../navigation/address';
 import type { ScreenTable } from '../navigation/screen';
 import { AboutUsScreen } from './AboutUsScreen';
 import { ContactusScreen } from './ContactUsScreen';
@@ -25,3 +26,18 @@ export const shellScreens: ScreenTable<ShellScreenName> = {
   DisclamerScreen,
   ImportanceOfHalaalScreen,
 };
+
+/** Where an address the app does not know leads. */
+export const WELCOME = 'FirstMainScreen';
+
+export const shellAddresses: readonly Address[] = [
+  // Only the bare root shows the splash; it then replaces itself with Welcome.
+  { screen: 'Splash', path: '' },
+  { screen: WELCOME, path: 'welcome' },
+  { screen: 'MainMenuScreen', path: 'menu', beneath: 'welcome' },
+  // The side drawer's screens, over the main menu.
+  { screen: 'AboutUsScreen', path: 'about', beneath: 'menu' },
+  { screen: 'ContactusScreen', path: 'contact', beneath: 'menu' },
+  { screen: 'DisclamerScreen', path: 'disclaimer', beneath: 'menu' },
+  { screen: 'ImportanceOfHalaalScreen', path: 'importance-of-halaal', beneath: 'menu' },
+];

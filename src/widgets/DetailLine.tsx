@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { deviceToday, hasLapsed } from '../catalogue/dates';
 import { expiredColor } from '../constant/colors';
-import type { CalendarDate } from '../model/date';
+import { parseDate } from '../model/date';
 
 export const EXPIRED_TEXT = 'This certificate has expired.';
 
@@ -16,12 +16,12 @@ export function DetailLine({
 }: {
   /** The whole line, label and value. */
   text: string;
-  /** Only for the "Valid Till" line: the date it shows. */
-  validTill?: CalendarDate;
+  /** Only for the "Valid Till" line: the date it shows, as it travelled (yyyy-mm-dd). */
+  validTill?: string;
   style?: StyleProp<TextStyle>;
 }) {
-  if (validTill === undefined || !hasLapsed(validTill, deviceToday()))
-    return <Text style={style}>{text}</Text>;
+  const date = validTill === undefined ? undefined : parseDate(validTill);
+  if (date === undefined || !hasLapsed(date, deviceToday())) return <Text style={style}>{text}</Text>;
   // One element for screen readers, so that the warning is read out with the date it concerns.
   return (
     <View accessible>

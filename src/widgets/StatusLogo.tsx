@@ -29,13 +29,14 @@ export const StatusLogo = memo(function StatusLogo({ code, variant }: StatusLogo
 });
 
 export interface StatusBadgeProps {
-  code: bigint;
+  /** Undefined, like a code without a picture, shows nothing. */
+  code: bigint | undefined;
   variant: StatusVariant;
 }
 
 /** The detail screen's badge: full width, 250 high, the picture centred; nothing for a code without one. */
 export function StatusBadge({ code, variant }: StatusBadgeProps) {
-  return <Badge picture={statusPicture(code, variant)} />;
+  return <Badge picture={code === undefined ? undefined : statusPicture(code, variant)} />;
 }
 
 /** The badge of a scan answer's status text ("1" to "6" exactly); nothing for any other text. */

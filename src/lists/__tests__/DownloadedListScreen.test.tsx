@@ -179,7 +179,7 @@ describe('downloaded list screen', () => {
       params: {
         haramIngredientsName: 'E120 Carmine',
         haramIngredientsDetails: 'Red colour made from insects',
-        statusId: 3n,
+        statusId: '3',
       },
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -6,9 +6,9 @@ const LONG = 'Made from crushed insects. '.repeat(20).trim();
 
 describe('E-number detail screen', () => {
   it.each([
-    [1n, 'Halal'],
-    [3n, 'Not halal'],
-    [6n, 'Under investigation'],
+    ['1', 'Halal'],
+    ['3', 'Not halal'],
+    ['6', 'Under investigation'],
   ])(
     'shows the badge of code %p (%s), the name as title and text, and the whole description',
     async (code, label) => {
@@ -24,7 +24,7 @@ describe('E-number detail screen', () => {
     },
   );
 
-  it.each([0n, 7n, 99n, 100n])('shows no badge for code %p, which the outlet set lacks', async (code) => {
+  it.each(['0', '7', '99', '100'])('shows no badge for code %p, which the outlet set lacks', async (code) => {
     await renderScreen('HaramIngredientsDetailScreen', {
       haramIngredientsName: 'Gelatine',
       haramIngredientsDetails: 'From animal bones',

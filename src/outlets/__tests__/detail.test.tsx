@@ -14,10 +14,10 @@ beforeEach(() => {
 const FULL: OutletDetails = {
   name: 'Star Bakery',
   description: 'Fresh bread every morning.',
-  status: 1n,
+  status: '1',
   address: 'Royal Road, Moka',
   phoneNumber: '+230 5 123-4567',
-  validTill: { year: 2021, month: 3, day: 5 },
+  validTill: '2021-03-05',
   certificationBody: 'Halal Board',
 };
 
@@ -48,12 +48,12 @@ describe.each(KINDS)('$detail', (k) => {
   });
 
   it.each([
-    [0n, null],
-    [4n, 'Halal (logo 4)'],
-    [6n, 'Under investigation'],
-    [7n, null],
-    [99n, null],
-    [100n, null],
+    ['0', null],
+    ['4', 'Halal (logo 4)'],
+    ['6', 'Under investigation'],
+    ['7', null],
+    ['99', null],
+    ['100', null],
   ])('status %p shows the badge %p', async (status, label) => {
     await open({ ...FULL, status });
     const images = screen.queryAllByRole('image');
@@ -61,7 +61,7 @@ describe.each(KINDS)('$detail', (k) => {
   });
 
   it('still shows its screen for a record that lacks its texts, with each label standing alone', async () => {
-    await open({ status: 2n, validTill: { year: 999, month: 12, day: 31 } });
+    await open({ status: '2', validTill: '0999-12-31' });
     expect(texts()).toEqual([
       'Address: ',
       'Certifying Body: ',

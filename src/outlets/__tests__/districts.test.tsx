@@ -77,9 +77,9 @@ describe.each(KINDS)('$list', (k) => {
       name: k.detail,
       params: {
         name: 'Gingerbread',
-        status: 99n,
+        status: '99',
         address: 'Royal Road',
-        validTill: { year: 2021, month: 3, day: 5 },
+        validTill: '2021-03-05',
       },
     });
   });

@@ -68,8 +68,8 @@ describe.each(KINDS)('$search', (k) => {
         address: 'Royal Road',
         phoneNumber: '+230 5 123-4567',
         certificationBody: 'Halal Board',
-        status: 1n,
-        validTill: { year: 2021, month: 3, day: 5 },
+        status: '1',
+        validTill: '2021-03-05',
       },
     });
     expect(screen.getByText('Address: Royal Road')).toBeTruthy();

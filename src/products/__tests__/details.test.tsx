@@ -1,6 +1,5 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
-import type { CalendarDate } from '../../model/date';
 import { renderScreen } from '../../testing/renderScreen';
 
 // Texts compared exactly, trailing blanks included.
@@ -9,9 +8,9 @@ const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespa
 type Family = 'FoodDetailScreen' | 'MakeupDetailScreen' | 'MedicineDetailScreen';
 
 interface Values {
-  status: bigint;
+  status: string;
   certifying?: string;
-  validTill?: CalendarDate;
+  validTill?: string;
   supplier?: string;
   country?: string;
 }
@@ -22,7 +21,7 @@ async function openDetail(family: Family, v: Values) {
     halalStatus: v.status,
     supplier: v.supplier ?? 'Acme',
     countryOfOrigin: v.country ?? 'Mauritius',
-    validTill: v.validTill ?? { year: 2021, month: 3, day: 5 },
+    validTill: v.validTill ?? '2021-03-05',
   };
   if (family === 'FoodDetailScreen') {
     await renderScreen(family, {
@@ -56,31 +55,31 @@ const BADGE: Record<string, string | null> = {
 };
 
 // [screen, status code, certifying text, the certifying line expected (null: left out), valid-till line shown]
-const LINES: [Family, bigint, string | undefined, string | null, boolean][] = [
-  ['FoodDetailScreen', 1n, 'ABC', 'Certifying body: ABC', true],
-  ['FoodDetailScreen', 1n, '', null, true],
-  ['FoodDetailScreen', 1n, undefined, 'Certifying body: ', true],
-  ['FoodDetailScreen', 90n, 'ABC', 'Certifying body: ABC', true],
-  ['FoodDetailScreen', 99n, 'ABC', 'Certifying body: ABC', false],
-  ['FoodDetailScreen', 99n, '', null, false],
-  ['FoodDetailScreen', 100n, 'ABC', 'Certifying body: ABC', false],
-  ['FoodDetailScreen', 100n, undefined, 'Certifying body: ', false],
-  ['MakeupDetailScreen', 1n, 'ABC', 'Certifiying body: ABC', true],
-  ['MakeupDetailScreen', 1n, '', 'Certifiying body: ', true],
-  ['MakeupDetailScreen', 1n, undefined, 'Certifiying body: ', true],
-  ['MakeupDetailScreen', 90n, '', 'Certifiying body: ', true],
-  ['MakeupDetailScreen', 90n, 'ABC', 'Certifiying body: ABC', true],
-  ['MakeupDetailScreen', 99n, 'ABC', null, false],
-  ['MakeupDetailScreen', 100n, 'ABC', null, false],
-  ['MakeupDetailScreen', 100n, undefined, null, false],
-  ['MedicineDetailScreen', 1n, 'ABC', 'Certifying Body: ABC', true],
-  ['MedicineDetailScreen', 1n, '', 'Certifying Body: ', true],
-  ['MedicineDetailScreen', 1n, undefined, null, true],
-  ['MedicineDetailScreen', 90n, undefined, null, true],
-  ['MedicineDetailScreen', 99n, 'ABC', 'Certifying Body: ABC', false],
-  ['MedicineDetailScreen', 99n, '', 'Certifying Body: ', false],
-  ['MedicineDetailScreen', 100n, 'ABC', 'Certifying Body: ABC', false],
-  ['MedicineDetailScreen', 100n, undefined, null, false],
+const LINES: [Family, string, string | undefined, string | null, boolean][] = [
+  ['FoodDetailScreen', '1', 'ABC', 'Certifying body: ABC', true],
+  ['FoodDetailScreen', '1', '', null, true],
+  ['FoodDetailScreen', '1', undefined, 'Certifying body: ', true],
+  ['FoodDetailScreen', '90', 'ABC', 'Certifying body: ABC', true],
+  ['FoodDetailScreen', '99', 'ABC', 'Certifying body: ABC', false],
+  ['FoodDetailScreen', '99', '', null, false],
+  ['FoodDetailScreen', '100', 'ABC', 'Certifying body: ABC', false],
+  ['FoodDetailScreen', '100', undefined, 'Certifying body: ', false],
+  ['MakeupDetailScreen', '1', 'ABC', 'Certifiying body: ABC', true],
+  ['MakeupDetailScreen', '1', '', 'Certifiying body: ', true],
+  ['MakeupDetailScreen', '1', undefined, 'Certifiying body: ', true],
+  ['MakeupDetailScreen', '90', '', 'Certifiying body: ', true],
+  ['MakeupDetailScreen', '90', 'ABC', 'Certifiying body: ABC', true],
+  ['MakeupDetailScreen', '99', 'ABC', null, false],
+  ['MakeupDetailScreen', '100', 'ABC', null, false],
+  ['MakeupDetailScreen', '100', undefined, null, false],
+  ['MedicineDetailScreen', '1', 'ABC', 'Certifying Body: ABC', true],
+  ['MedicineDetailScreen', '1', '', 'Certifying Body: ', true],
+  ['MedicineDetailScreen', '1', undefined, null, true],
+  ['MedicineDetailScreen', '90', undefined, null, true],
+  ['MedicineDetailScreen', '99', 'ABC', 'Certifying Body: ABC', false],
+  ['MedicineDetailScreen', '99', '', 'Certifying Body: ', false],
+  ['MedicineDetailScreen', '100', 'ABC', 'Certifying Body: ABC', false],
+  ['MedicineDetailScreen', '100', undefined, null, false],
 ];
 
 describe('product detail screens', () => {
@@ -104,7 +103,7 @@ describe('product detail screens', () => {
   it.each(['FoodDetailScreen', 'MakeupDetailScreen', 'MedicineDetailScreen'] as const)(
     '%s: title, heading, then certifying, valid till, supplier, country and the description',
     async (family) => {
-      await openDetail(family, { status: 4n, certifying: 'ABC' });
+      await openDetail(family, { status: '4', certifying: 'ABC' });
       expect(screen.getByRole('header', { name: 'Cheddar' })).toBeTruthy();
       const texts = screen
         .getAllByText(/^(Cheddar|Certif|Valid Till|Supplier|Country of Origin|Mature cheese)/)
@@ -123,19 +122,19 @@ describe('product detail screens', () => {
   );
 
   it('shows a supplier and country the record lacks as nothing after their labels', async () => {
-    await renderScreen('FoodDetailScreen', { halalStatus: 1n, validTill: { year: 2024, month: 1, day: 1 } });
+    await renderScreen('FoodDetailScreen', { halalStatus: '1', validTill: '2024-01-01' });
     expect(screen.getByText('Supplier: ', exact)).toBeTruthy();
     expect(screen.getByText('Country of Origin: ', exact)).toBeTruthy();
   });
 
   it.each([
-    [{ year: 2021, month: 3, day: 5 }, 'Valid Till: 05-03-2021'],
-    [{ year: 2024, month: 1, day: 1 }, 'Valid Till: 01-01-2024'],
-    [{ year: 2030, month: 12, day: 31 }, 'Valid Till: 31-12-2030'],
-    [{ year: 999, month: 7, day: 9 }, 'Valid Till: 09-07-0999'],
-    [{ year: 12345, month: 10, day: 10 }, 'Valid Till: 10-10-12345'],
+    ['2021-03-05', 'Valid Till: 05-03-2021'],
+    ['2024-01-01', 'Valid Till: 01-01-2024'],
+    ['2030-12-31', 'Valid Till: 31-12-2030'],
+    ['0999-07-09', 'Valid Till: 09-07-0999'],
+    ['12345-10-10', 'Valid Till: 10-10-12345'],
   ])('shows %j as "%s"', async (validTill, text) => {
-    await openDetail('MakeupDetailScreen', { status: 5n, validTill });
+    await openDetail('MakeupDetailScreen', { status: '5', validTill });
     expect(screen.getByText(text, exact)).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ function answer(text: string | Uint8Array, status = 200, contentType: string | n
   return { kind: 'answer', status, contentType, bytes };
 }
 
-const date = { year: 2022, month: 3, day: 5 };
+const date = '2022-03-05';
 
 const FOOD =
   '{"product_name":"Milk","product_description":"Fresh milk","status_id":"1","countryoforigin":"Mauritius",' +

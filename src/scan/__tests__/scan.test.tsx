@@ -59,7 +59,7 @@ const OUTLET_PARAMS = {
   statusCode: '2',
   phoneNumber: '+230 5 123',
   address: 'Port-Louis',
-  validTill: { year: 2022, month: 3, day: 5 },
+  validTill: '2022-03-05',
   certifyingBody: 'HAB',
 };
 
@@ -103,7 +103,7 @@ describe('product barcode check', () => {
       statusCode: '1',
       countryOfOrigin: 'Mauritius',
       certifyingBody: 'HAB',
-      validTill: { year: 2022, month: 3, day: 5 },
+      validTill: '2022-03-05',
       supplier: 'Dairy Ltd',
     });
     expect(app.stackNames()).toEqual(['FirstMainScreen', 'FoodScanDetailScreen']);
@@ -270,7 +270,7 @@ describe('scan result screens', () => {
       statusCode: '1',
       countryOfOrigin: 'Mauritius',
       certifyingBody: 'HAB',
-      validTill: { year: 2022, month: 3, day: 5 },
+      validTill: '2022-03-05',
       supplier: 'Dairy Ltd',
     });
     expect(screen.getByText('Food Detail')).toBeTruthy();
@@ -294,7 +294,7 @@ describe('scan result screens', () => {
       countryOfOrigin: 'France',
       certifyingBody: undefined,
       supplier: 'Beauty Co',
-      validTill: { year: 999, month: 1, day: 1 },
+      validTill: '0999-01-01',
     });
     expect(screen.getAllByText('Lip Balm')).toHaveLength(2);
     // "01" is not "1": no badge.

@@ -1,7 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { expiredColor } from '../../constant/colors';
-import type { CalendarDate } from '../../model/date';
 import { renderScreen } from '../../testing/renderScreen';
 
 const EXPIRED = 'This certificate has expired.';
@@ -31,13 +30,13 @@ beforeEach(() =>
 afterEach(() => jest.useRealTimers());
 
 /** Every screen that shows a "Valid Till" line, opened with that date and status 1. */
-const SCREENS: [string, (validTill: CalendarDate) => Promise<unknown>][] = [
+const SCREENS: [string, (validTill: string) => Promise<unknown>][] = [
   [
     'outlet detail',
     (validTill) =>
       renderScreen('BakeryDetailScreen', {
         name: 'Star Bakery',
-        status: 1n,
+        status: '1',
         validTill,
         certificationBody: 'HAB',
       } as never),
@@ -47,7 +46,7 @@ const SCREENS: [string, (validTill: CalendarDate) => Promise<unknown>][] = [
     (validTill) =>
       renderScreen('FoodDetailScreen', {
         foodName: 'Cheddar',
-        halalStatus: 1n,
+        halalStatus: '1',
         certificationStatus: 'HAB',
         validTill,
       } as never),
@@ -76,7 +75,7 @@ const SCREENS: [string, (validTill: CalendarDate) => Promise<unknown>][] = [
 
 describe.each(SCREENS)('the %s', (_what, open) => {
   it('flags a date before today directly under the line, read out with it, the badge unchanged', async () => {
-    await open({ year: 2026, month: 3, day: 14 });
+    await open('2026-03-14');
     const warning = screen.getByText(EXPIRED);
     expect(warning).toHaveStyle({ color: expiredColor, fontWeight: 'bold' });
     // One element for screen readers: the line and the warning, in that order.
@@ -91,8 +90,8 @@ describe.each(SCREENS)('the %s', (_what, open) => {
   });
 
   it.each([
-    ['today', { year: 2026, month: 3, day: 15 }, 'Valid Till: 15-03-2026'],
-    ['tomorrow', { year: 2026, month: 3, day: 16 }, 'Valid Till: 16-03-2026'],
+    ['today', '2026-03-15', 'Valid Till: 15-03-2026'],
+    ['tomorrow', '2026-03-16', 'Valid Till: 16-03-2026'],
   ])('says nothing more when the date is %s', async (_when, validTill, line) => {
     await open(validTill);
     expect(screen.getByText(line)).toBeTruthy();
@@ -103,9 +102,9 @@ describe.each(SCREENS)('the %s', (_what, open) => {
 it('says nothing when the "Valid Till" line itself is left out', async () => {
   await renderScreen('FoodDetailScreen', {
     foodName: 'Cheddar',
-    halalStatus: 99n,
+    halalStatus: '99',
     certificationStatus: 'HAB',
-    validTill: { year: 2020, month: 1, day: 1 },
+    validTill: '2020-01-01',
   } as never);
   expect(screen.getByLabelText('Not certified')).toBeTruthy();
   expect(screen.queryByText(/Valid Till/)).toBeNull();

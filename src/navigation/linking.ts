@@ -1,0 +1,175 @@
+// Web addresses and deep links, read and written from the families' address lists: a path opens
+// its screen with the screens that lead to it beneath; the stack gives the path of its top screen.
+
+import {
+  StackActions,
+  type LinkingOptions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { listAddresses } from '../lists/screens';
+import { isFreshPage } from '../platform/freshPage';
+import { outletAddresses } from '../outlets/screens';
+import { productAddresses } from '../products/screens';
+import { scanAddresses } from '../scan/screens';
+import { shellAddresses, WELCOME } from '../shell/screens';
+import { slug, type Address } from './address';
+import type { RootStackParamList, ScreenName } from './params';
+import { URL_SCHEME } from './scheme';
+
+export const ADDRESSES: readonly Address[] = [
+  ...shellAddresses,
+  ...listAddresses,
+  ...outletAddresses,
+  ...productAddresses,
+  ...scanAddresses,
+];
+
+const byPath = new Map(ADDRESSES.map((a) => [a.path, a]));
+for (const a of ADDRESSES) {
+  if (a.beneath !== undefined && !byPath.has(a.beneath)) throw new Error(`No address "${a.beneath}"`);
+}
+
+type Params = Record<string, string>;
+type Route = { name: ScreenName; params?: Params };
+
+const partsOf = (path: string) => (path === '' ? [] : path.split('/'));
+
+/** The address and the screens beneath it, bottom first. */
+function chainOf(address: Address): Address[] {
+  const chain = [address];
+  for (let a = address; a.beneath !== undefined;) {
+    a = byPath.get(a.beneath)!;
+    chain.unshift(a);
+  }
+  return chain;
+}
+
+/** The params the path's segments give, or undefined when the path is not this address's. */
+function match(address: Address, segments: readonly string[]): Params | undefined {
+  const parts = partsOf(address.path);
+  if (parts.length !== segments.length) return undefined;
+  const params: Params = {};
+  for (const [i, part] of parts.entries()) {
+    const segment = segments[i];
+    if (part.startsWith(':')) {
+      const value = address.segments?.[part.slice(1)]?.valueOf(segment);
+      if (value === undefined) return undefined;
+      params[part.slice(1)] = value;
+    } else if (part.startsWith('*')) {
+      if (segment === '') return undefined;
+    } else if (part !== segment) return undefined;
+  }
+  return params;
+}
+
+const pathParamNames = (a: Address) =>
+  partsOf(a.path)
+    .filter((p) => p.startsWith(':'))
+    .map((p) => p.slice(1));
+
+// Literal segments first, so that "search" is never read as an outlet's name.
+const literals = (a: Address) => partsOf(a.path).filter((p) => !/^[:*]/.test(p)).length;
+const MATCH_ORDER = [...ADDRESSES].sort((a, b) => literals(b) - literals(a));
+
+function decode(text: string): string[] | undefined {
+  try {
+    return text
+      .split('/')
+      .filter((s) => s !== '')
+      .map(decodeURIComponent);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stack a path opens; an address the app does not know opens Welcome. */
+export function routesFromPath(path: string): Route[] {
+  const [pathname, search = ''] = path.replace(/#.*$/, '').split('?', 2);
+  const segments = decode(pathname);
+  const found = segments && MATCH_ORDER.map((a) => [a, match(a, segments)] as const).find(([, p]) => p);
+  if (!found) return [{ name: WELCOME }];
+  const [address, pathParams] = found;
+  const query = Object.fromEntries(new URLSearchParams(search));
+  const chain = chainOf(address);
+  const claimed = new Set(chain.flatMap((a) => a.query ?? []));
+  return chain.map((a, i) => {
+    const params: Params = {};
+    // Each ":param" belongs to the lowest screen whose address has it.
+    const below = new Set(i === 0 ? [] : pathParamNames(chain[i - 1]));
+    for (const name of pathParamNames(a)) if (!below.has(name)) params[name] = pathParams![name];
+    // A text the link lacks is the empty one, which the screen takes as typed.
+    for (const key of a.query ?? []) params[key] = query[key] ?? '';
+    if (a === address)
+      for (const [key, value] of Object.entries(query)) if (!claimed.has(key)) params[key] = value;
+    return Object.keys(params).length === 0 ? { name: a.screen } : { name: a.screen, params };
+  });
+}
+
+/** The path of the stack's top screen, by the address whose screen beneath matches the stack's. */
+export function pathFromRoutes(routes: readonly Route[]): string {
+  const top = routes.at(-1);
+  if (!top) return '/';
+  const below = routes.at(-2)?.name;
+  const candidates = ADDRESSES.filter((a) => a.screen === top.name);
+  const address =
+    candidates.find((a) =>
+      a.beneath === undefined ? below === undefined : byPath.get(a.beneath)!.screen === below,
+    ) ?? candidates[0];
+  if (!address) return '/';
+  const merged: Params = Object.assign({}, ...routes.map((r) => r.params ?? {}));
+  const inPath = new Set<string>();
+  const segments = partsOf(address.path).map((part) => {
+    const name = part.slice(1);
+    if (part.startsWith(':')) {
+      inPath.add(name);
+      // A value outside the table (never one a tile hands on) is written as it is.
+      return address.segments?.[name]?.segmentOf(merged[name] ?? '') ?? merged[name] ?? '';
+    }
+    if (part.startsWith('*')) return slug(merged[name] ?? '') || '-';
+    return part;
+  });
+  const query = new URLSearchParams();
+  for (const a of chainOf(address))
+    for (const key of a.query ?? []) if (merged[key] !== undefined) query.set(key, merged[key]);
+  for (const [key, value] of Object.entries(top.params ?? {})) {
+    if (!inPath.has(key) && value !== undefined && !query.has(key)) query.set(key, value);
+  }
+  const search = query.toString();
+  return '/' + segments.map(encodeURIComponent).join('/') + (search ? `?${search}` : '');
+}
+
+type State = NavigationState | PartialState<NavigationState>;
+
+// A page opened afresh at a deep address starts with the bottom screen alone and pushes the
+// others after it one by one, so that the browser holds an entry for each and its Back button
+// walks down them as it would after the user had tapped their way there.
+let firstPath = true;
+let waiting: Route[] = [];
+
+/** Pushes the screens a fresh page's address still owes, one a frame. */
+export async function openWaitingScreens(navigation: NavigationContainerRef<RootStackParamList>) {
+  for (const route of waiting.splice(0)) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    navigation.dispatch(StackActions.push(route.name, route.params));
+  }
+}
+
+export const LINKING: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${URL_SCHEME}://`],
+  getStateFromPath: (path) => {
+    let routes = routesFromPath(path);
+    if (firstPath && isFreshPage() && routes.length > 1) {
+      waiting = routes.slice(1);
+      routes = routes.slice(0, 1);
+    }
+    firstPath = false;
+    return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+  },
+  getPathFromState: (state: State) => {
+    const index = state.index ?? state.routes.length - 1;
+    return pathFromRoutes(state.routes.slice(0, index + 1) as Route[]);
+  },
+};

@@ -1,0 +1,32 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenLayout } from '../widgets/Layout';
+
+export interface Paragraph {
+  readonly text: string;
+  /** Space above it; lines of one list follow each other without. */
+  readonly gapBefore: boolean;
+}
+
+/** An information screen: fixed paragraphs under the title, scrolling. */
+export function TextScreen({ title, paragraphs }: { title: string; paragraphs: readonly Paragraph[] }) {
+  return (
+    <ScreenLayout title={title} safeArea>
+      <ScrollView>
+        <View style={styles.column}>
+          {paragraphs.map(({ text, gapBefore }, i) => (
+            <Text key={i} style={[styles.text, gapBefore && styles.gap]}>
+              {text}
+            </Text>
+          ))}
+        </View>
+      </ScrollView>
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { margin: 25 },
+  text: { fontSize: 16 },
+  gap: { marginTop: 10 },
+});
