@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from './browser';
+import { FAKE_CAMERA_ARGS } from './fakeCamera';
+
 /**
  * Every test: no request may leave 127.0.0.1, and the page may log no error.
  * Tests that expect a console error (a refused connection the test itself caused) list it in
@@ -30,6 +33,50 @@ export const test = base.extend<{ allowConsoleErrors: RegExp[]; guard: void }>({
 });
 
 export { expect };
+
+/**
+ * A page in a browser of its own whose camera shows `cameraFile` (Chromium reads the fake camera's
+ * file at launch, so each picture needs its own browser). The page is held to the same rules as
+ * every other: nothing beyond loopback, no console error.
+ */
+export const scanTest = test.extend<{ cameraFile: string; refuseCamera: boolean; cameraPage: Page }>({
+  cameraFile: ['', { option: true }],
+  // A camera is fitted, but the page is not allowed to use it.
+  refuseCamera: [false, { option: true }],
+  cameraPage: async ({ playwright, baseURL, cameraFile, refuseCamera }, provide) => {
+    const camera = refuseCamera
+      ? ['--use-fake-device-for-media-stream']
+      : [...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${cameraFile}`];
+    const browser = await playwright.chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...CHROMIUM_ARGS, ...camera],
+    });
+    const context = await browser.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      permissions: refuseCamera ? [] : ['camera'],
+    });
+    const page = await context.newPage();
+    const outside: string[] = [];
+    const errors: string[] = [];
+    await page.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => {
+      outside.push(route.request().url());
+      return route.abort('blockedbyclient');
+    });
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(String(err)));
+    await provide(page);
+    await browser.close();
+    expect(outside, 'requests beyond loopback').toEqual([]);
+    expect(errors, 'console errors').toEqual([]);
+  },
+});
 
 export const SPLASH_MS = 3000;
 

@@ -184,7 +184,7 @@ test('RESTAURANT: a search without a match says so, and "Back" returns with the 
   await expect(page.getByText('No match item found', { exact: true })).toBeVisible();
   await expect(page.getByText('Please try again', { exact: true })).toBeVisible();
   // The dialog's own "Back", not the title bar's.
-  await page.getByRole('alert').getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('No match item found')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Select District' })).toBeVisible();
   await expect(field).toHaveValue('Nowhere Diner ');

@@ -13,11 +13,11 @@ const pill = catalogue.medicine.find((r) => r.medName === medicine.name)!;
 
 /** What a screen reader hears for each status picture the sample rows use. */
 const STATUS_NAMES: Record<string, string> = {
-  '1': 'Halal',
+  '1': 'Halal certified',
   '2': 'Doubtful',
   '3': 'Not halal',
-  '4': 'Halal (logo 4)',
-  '5': 'Halal (logo 5)',
+  '4': 'Halal certified',
+  '5': 'Halal certified',
   '6': 'Under investigation',
   '99': 'Not certified',
   '100': 'Not listed',

@@ -3,53 +3,8 @@
 import type { Page, Request } from '@playwright/test';
 
 import { SAMPLE_FIXTURES, sampleCatalogue } from '../server/sample';
-import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { blankLuma, ean13Luma, FAKE_CAMERA_ARGS, qrLuma, y4mFile } from './fakeCamera';
-import { expect, openWelcome, test } from './fixtures';
-
-/**
- * A page in a browser of its own whose camera shows `cameraFile` (Chromium reads the fake camera's
- * file at launch, so each picture needs its own browser). The page is held to the same rules as
- * every other: nothing beyond loopback, no console error.
- */
-const scanTest = test.extend<{ cameraFile: string; refuseCamera: boolean; cameraPage: Page }>({
-  cameraFile: ['', { option: true }],
-  // A camera is fitted, but the page is not allowed to use it.
-  refuseCamera: [false, { option: true }],
-  cameraPage: async ({ playwright, baseURL, cameraFile, refuseCamera }, provide) => {
-    const camera = refuseCamera
-      ? ['--use-fake-device-for-media-stream']
-      : [...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${cameraFile}`];
-    const browser = await playwright.chromium.launch({
-      executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, ...camera],
-    });
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      permissions: refuseCamera ? [] : ['camera'],
-    });
-    const page = await context.newPage();
-    const outside: string[] = [];
-    const errors: string[] = [];
-    await page.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => {
-      outside.push(route.request().url());
-      return route.abort('blockedbyclient');
-    });
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
-    });
-    page.on('pageerror', (err) => errors.push(String(err)));
-    await provide(page);
-    await browser.close();
-    expect(outside, 'requests beyond loopback').toEqual([]);
-    expect(errors, 'console errors').toEqual([]);
-  },
-});
+import { blankLuma, ean13Luma, qrLuma, y4mFile } from './fakeCamera';
+import { expect, openWelcome, scanTest, test } from './fixtures';
 
 const catalogue = sampleCatalogue();
 const { food, bakery } = SAMPLE_FIXTURES;
@@ -105,7 +60,7 @@ scanTest.describe('a product barcode in front of the camera', () => {
     await expect(page.getByText(`Certifying body: ${milk.certification_status}`)).toBeVisible();
     await expect(page.getByText(`Valid Till: ${ddmmyyyy(milk.validTill)}`)).toBeVisible();
     await expect(page.getByText(`Supplier: ${milk.supplier}`)).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Halal' }).first()).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Halal certified' }).first()).toBeVisible();
     // The camera is released once the code is read.
     await expect(page.locator('video')).toHaveCount(0);
   });

@@ -110,7 +110,7 @@ test('"Welcome" has its three bands; GO TO MAIN MENU opens "Home" with ten tiles
 }) => {
   await openWelcome(page);
   const titleBar = page.getByRole('heading', { name: 'Welcome', exact: true });
-  expect(await style(titleBar, 'color')).toBe(WHITE);
+  expect(await style(titleBar, 'color')).toBe(BLACK);
   expect(await style(titleBar.locator('xpath=../..'), 'backgroundColor')).toBe(GREY);
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   for (const [label, colour] of BANDS) {

@@ -7,10 +7,13 @@ import { settings } from './constant/settings';
 import { LINKING, openWaitingScreens } from './navigation/linking';
 import type { RootStackParamList } from './navigation/params';
 import { APP_THEME, ScreenStack } from './navigation/ScreenStack';
+import { installFocusRing } from './platform/focusRing';
 import { releasePageSplashUnlessHeld } from './platform/pageSplash';
 import { initialisePush, setInFocusDisplayToNotification } from './platform/push';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { AppProviders } from './shell/AppProviders';
+
+installFocusRing();
 
 function registerPush() {
   initialisePush({ appId: settings.pushAppId, autoPrompt: false, inAppLaunchUrl: true });

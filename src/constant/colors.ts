@@ -20,6 +20,11 @@ export const primarySwatch = {
 
 export const primaryColor = primarySwatch[500];
 export const titleBarIconColor = '#FFFFFF';
+/** Title text on `appBarColor`: black reaches 7.8:1 where white would give 2.7:1. */
+export const titleBarTextColor = '#000000';
+/** The keyboard focus ring: a black line with a white one inside, seen on every background. */
+export const focusRingOuterColor = '#000000';
+export const focusRingInnerColor = '#FFFFFF';
 export const splashSpinnerColor = '#4CAF50';
 export const outletNameColor = '#301631';
 export const investigationLabelColor = '#F4BF47';

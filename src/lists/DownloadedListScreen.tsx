@@ -2,7 +2,7 @@
 // answer, then the records under a name filter; a failure opens the dialog that offers "Retry".
 
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { RecordType } from '../model/table';
 import { useNav, type Nav } from '../navigation/nav';
@@ -31,6 +31,8 @@ export interface ListMember<R> {
   plainName?: boolean;
   /** A row layout of the member's own instead of the standard row. */
   renderRow?: (r: R, open: () => void) => ReactElement;
+  /** Rows that open nothing are items of a list to a screen reader, not buttons. */
+  rowsAreListItems?: boolean;
   /** Row tap: push the detail screen with the record's values. */
   open?: (nav: Nav, r: R) => void;
   /** Keep the list clear of cut-outs and system bars at the sides and bottom. */
@@ -41,7 +43,7 @@ export interface ListMember<R> {
 type ListState<R> =
   | { phase: 'loading' }
   | { phase: 'failed' }
-  | { phase: 'ready'; filter: (query: string) => R[]; shown: readonly R[] };
+  | { phase: 'ready'; filter: (query: string) => R[]; shown: readonly R[]; query: string };
 
 const FAILURE_DIALOG = { title: 'No network connection', body: 'Please try again later.' } as const;
 
@@ -90,7 +92,7 @@ export function DownloadedListScreen<R>({
       if (result?.kind === 'ok') {
         // Filtered by what the field already holds: a list that ignored it would not match the field.
         const filter = makeFilter(result.records, member.name);
-        setState({ phase: 'ready', filter, shown: filter(query.current) });
+        setState({ phase: 'ready', filter, shown: filter(query.current), query: query.current });
       } else {
         // A status other than 200 fails too: waiting on would leave the spinner turning for ever.
         fail();
@@ -111,7 +113,7 @@ export function DownloadedListScreen<R>({
     query.current = text;
     // Applied at once: the filter is one linear scan and only the rows on screen redraw, so the
     // list keeps up with the keystroke, which a deferred update would only put off by a frame.
-    setState((s) => (s.phase === 'ready' ? { ...s, shown: s.filter(text) } : s));
+    setState((s) => (s.phase === 'ready' ? { ...s, shown: s.filter(text), query: text } : s));
   }, []);
 
   return (
@@ -119,7 +121,12 @@ export function DownloadedListScreen<R>({
       <SearchField onChangeText={onChangeText} />
       <View style={styles.area}>
         <ListMaybePlaceholder loading={state.phase === 'loading'}>
-          <RecordListView member={member} records={state.phase === 'ready' ? state.shown : NO_RECORDS} />
+          <RecordListView
+            member={member}
+            records={state.phase === 'ready' ? state.shown : NO_RECORDS}
+            // A filter that leaves nothing says so; an empty download stays an empty list.
+            emptyText={state.phase === 'ready' && state.query !== '' ? NO_MATCHES : undefined}
+          />
         </ListMaybePlaceholder>
       </View>
     </ScreenLayout>
@@ -132,6 +139,7 @@ export function fixedListScreen<R>(name: string, member: ListMember<R>, path: st
 }
 
 const NO_RECORDS: readonly never[] = [];
+const NO_MATCHES = 'No matches';
 
 // Keyed by position: filtering then updates the rows on screen in place instead of unmounting
 // and mounting them, which is what costs time on a keystroke.
@@ -167,9 +175,12 @@ const Row = memo(RowOf) as typeof RowOf;
 export function RecordListView<R>({
   member,
   records,
+  emptyText,
 }: {
   member: ListMember<R>;
   records: readonly R[];
+  /** The line the list area shows while it has no rows. */
+  emptyText?: string;
 }): ReactElement {
   const nav = useNav();
   const onOpen = useCallback((r: R) => member.open?.(nav, r), [member, nav]);
@@ -182,6 +193,13 @@ export function RecordListView<R>({
       data={records}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      ListEmptyComponent={
+        emptyText === undefined ? null : (
+          <Text accessibilityLiveRegion="polite" style={styles.empty}>
+            {emptyText}
+          </Text>
+        )
+      }
       // A tap on a row opens it even while the keyboard is up.
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
@@ -190,6 +208,7 @@ export function RecordListView<R>({
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={3}
+      role={member.rowsAreListItems ? 'list' : undefined}
       style={styles.list}
     />
   );
@@ -198,4 +217,5 @@ export function RecordListView<R>({
 const styles = StyleSheet.create({
   area: { flex: 1 },
   list: { flex: 1 },
+  empty: { padding: 20, fontSize: 16, textAlign: 'center', color: '#000000' },
 });

@@ -13,15 +13,17 @@ import type { Investigation } from '../model/investigation';
 
 /**
  * Status label, product name, current state and starting date. A tap only shows the touch
- * feedback: there is nothing to open, so the row is announced as text, not as a button.
+ * feedback: there is nothing to open, so the row is an item of the list, not a button, and takes
+ * no keyboard stop. A screen reader hears the name first.
  */
 export function InvestigationRow({ record, onPress }: { record: Investigation; onPress: () => void }) {
   const started = `Starting date: ${formatDate(record.date_created)}`;
   return (
     <Pressable
       accessible
-      accessibilityRole="text"
-      accessibilityLabel={rowLabel([record.status, record.product_name, record.curent_status, started])}
+      role="listitem"
+      focusable={false}
+      accessibilityLabel={rowLabel([record.product_name, record.status, record.curent_status, started])}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -28,4 +28,5 @@ export const INVESTIGATION_LIST: ListMember<Investigation> = {
   record: Investigation,
   name: (r) => r.product_name,
   renderRow: renderInvestigationRow,
+  rowsAreListItems: true,
 };

@@ -1,14 +1,16 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { DISTRICTS } from '../catalogue/endpoints';
 import { categoryMainColor, mainColor, secondaryColor, black, white } from '../constant/colors';
 import { useNav } from '../navigation/nav';
+import { FitLabel } from '../widgets/FitLabel';
 import { Icon } from '../widgets/Icon';
 import { ScreenLayout } from '../widgets/Layout';
 import type { OutletMember } from './members';
 
 export const TILE_HEIGHT = 60;
+const TILE_LABEL_SIZE = 22;
 
 /**
  * Search by name or pick a district. The field's text lives as long as the screen is on the
@@ -57,7 +59,9 @@ export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
               onPress={() => member.openList(nav, district.text)}
               style={[styles.tile, { backgroundColor: light ? secondaryColor : categoryMainColor }]}
             >
-              <Text style={[styles.tileLabel, { color: light ? black : white }]}>{district.label}</Text>
+              <FitLabel size={TILE_LABEL_SIZE} style={[styles.tileLabel, { color: light ? black : white }]}>
+                {district.label}
+              </FitLabel>
             </Pressable>
           );
         })}
@@ -88,5 +92,5 @@ const styles = StyleSheet.create({
   icon: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   tiles: { flex: 1 },
   tile: { height: TILE_HEIGHT, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  tileLabel: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  tileLabel: { alignSelf: 'stretch', paddingHorizontal: 8, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { black } from '../constant/colors';
+import { useModalFocus } from './modalFocus';
 import type { CameraOpening, CameraProblem, CameraViewProps, ScannerPlatform } from './scannerHost';
 
 // Loaded together with the camera: nothing of the scanner's screen is needed before the first scan.
@@ -135,8 +136,19 @@ function Frame({ onCancel, children }: { onCancel: () => void; children: ReactNo
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
   }, []);
+  // A modal panel: focus moves in, stays while it is open and goes back when it closes.
+  const panel = useRef<View>(null);
+  useModalFocus(panel, true);
   return (
-    <View style={styles.screen} accessibilityViewIsModal>
+    <View
+      ref={panel}
+      role="dialog"
+      aria-modal
+      aria-label="Barcode scanner"
+      tabIndex={-1}
+      style={styles.screen}
+      accessibilityViewIsModal
+    >
       {children}
     </View>
   );

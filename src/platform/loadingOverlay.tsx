@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+
 import { primaryColor, scrimColor, white } from '../constant/colors';
 
 export const FADE_MS = 300;
@@ -95,7 +96,12 @@ function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
     return () => animation.stop();
   }, [id, phase, opacity, onFadedOut]);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity }]} testID="loading-overlay">
+    <Animated.View
+      role="dialog"
+      aria-label="Loading"
+      style={[StyleSheet.absoluteFill, styles.dim, { opacity }]}
+      testID="loading-overlay"
+    >
       <Pressable
         accessibilityLabel="Loading"
         accessibilityRole="progressbar"
@@ -104,7 +110,14 @@ function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
         onPress={onTap}
       >
         <View style={styles.box}>
-          <ActivityIndicator color={primaryColor} size={39} />
+          {/* The whole overlay is the one progress indicator a screen reader hears. */}
+          <ActivityIndicator
+            color={primaryColor}
+            size={39}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
         </View>
       </Pressable>
     </Animated.View>

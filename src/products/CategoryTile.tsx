@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { FitLabel } from '../widgets/FitLabel';
 
 export interface CategoryTileProps {
   label: string;
@@ -12,6 +14,7 @@ export interface CategoryTileProps {
 }
 
 const ICON_INSET = 8;
+const LABEL_SIZE = 22;
 
 /** One full-width category band: icon scaled to the band's height, then the label; one touch target. */
 export function CategoryTile({
@@ -38,14 +41,14 @@ export function CategoryTile({
         resizeMode="contain"
         style={{ width: iconSize, height: iconSize, margin: ICON_INSET }}
       />
-      <Text numberOfLines={1} style={[styles.label, { color: textColor }]}>
+      <FitLabel size={LABEL_SIZE} style={[styles.label, { color: textColor }]}>
         {label}
-      </Text>
+      </FitLabel>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   tile: { width: '100%', flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  label: { flexShrink: 1, marginLeft: 10, fontSize: 22, fontWeight: 'bold' },
+  label: { flex: 1, marginLeft: 10, paddingRight: 8, fontWeight: 'bold' },
 });

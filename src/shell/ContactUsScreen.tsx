@@ -13,7 +13,9 @@ export function ContactusScreen() {
       <View style={styles.column}>
         <Text style={styles.heading}>{CONTACT_US.question}</Text>
         <Text style={styles.heading}>{CONTACT_US.welcome}</Text>
-        <Text style={[styles.heading, styles.detailsGap]}>{CONTACT_US.details}</Text>
+        <Text accessibilityRole="header" aria-level={2} style={[styles.heading, styles.detailsGap]}>
+          {CONTACT_US.details}
+        </Text>
         <View style={[styles.line, styles.emailGap]}>
           <Icon name="email" size={24} color={black} label="E-mail" />
           <Text style={styles.value}>{settings.contactEmail}</Text>

@@ -17,7 +17,7 @@ export function ImportanceOfHalaalScreen() {
             style={styles.image}
           />
         </View>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
           {IMPORTANCE_OF_HALAAL.heading}
         </Text>
         <View style={styles.panel}>

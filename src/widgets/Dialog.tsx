@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useMemo,
   useRef,
   useState,
@@ -11,6 +12,7 @@ import {
 import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mainColor, black, dialogBodyColor, scrimColor, white } from '../constant/colors';
+import { useModalFocus } from '../platform/modalFocus';
 
 export interface DialogButton {
   label: string;
@@ -96,27 +98,52 @@ export function DialogHost({ children }: { children: ReactNode }) {
     };
   }, [top, close]);
 
+  // On the phone the screen beneath an open dialog leaves the accessibility tree; in the browser
+  // the dialog's aria-modal does that, and hiding the focused element would only draw a warning.
+  const hideBeneath = top !== undefined && Platform.OS !== 'web';
   return (
     <Context.Provider value={dialogs}>
       <View style={styles.fill}>
-        {children}
+        <View
+          style={styles.fill}
+          accessibilityElementsHidden={hideBeneath}
+          importantForAccessibility={hideBeneath ? 'no-hide-descendants' : 'auto'}
+        >
+          {children}
+        </View>
         {open.map((d) => (
-          <DialogView key={d.id} spec={d.spec} onClose={() => close(d.id)} />
+          <DialogView key={d.id} spec={d.spec} top={d === top} onClose={() => close(d.id)} />
         ))}
       </View>
     </Context.Provider>
   );
 }
 
-function DialogView({ spec, onClose }: { spec: DialogSpec; onClose: () => void }) {
+function DialogView({ spec, top, onClose }: { spec: DialogSpec; top: boolean; onClose: () => void }) {
+  const card = useRef<View>(null);
+  useModalFocus(card, top);
+  const titleId = useId();
+  const bodyId = useId();
   return (
     <View style={[StyleSheet.absoluteFill, styles.scrim]}>
-      <View accessibilityRole="alert" accessibilityViewIsModal aria-modal style={styles.card}>
-        <Text style={styles.title} accessibilityRole="header">
+      <View
+        ref={card}
+        role="alertdialog"
+        aria-modal
+        aria-labelledby={titleId}
+        aria-describedby={bodyId}
+        accessibilityViewIsModal
+        tabIndex={-1}
+        style={styles.card}
+      >
+        {/* A heading under the screen's own title, which stays the page's first-level heading. */}
+        <Text nativeID={titleId} style={styles.title} accessibilityRole="header" aria-level={2}>
           {spec.title}
         </Text>
         <ScrollView style={styles.body}>
-          <Text style={styles.bodyText}>{spec.body}</Text>
+          <Text nativeID={bodyId} style={styles.bodyText}>
+            {spec.body}
+          </Text>
         </ScrollView>
         <View style={styles.buttons}>
           {spec.buttons.map((b) => (
@@ -163,6 +190,14 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0 },
   bodyText: { fontSize: 16, color: dialogBodyColor },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
-  button: { paddingHorizontal: 8, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
+  // At least 48 × 64: a comfortable target, above the 44 × 44 minimum.
+  button: {
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    minWidth: 64,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: mainColor, fontSize: 14, fontWeight: '500' },
 });

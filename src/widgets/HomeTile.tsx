@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { FitLabel } from './FitLabel';
 
 export interface HomeTileProps {
   label: string;
@@ -33,7 +35,9 @@ export function HomeTile(props: HomeTileProps) {
           style={{ height: iconHeight, width: iconHeight, marginTop: iconTop }}
           resizeMode="contain"
         />
-        <Text style={[styles.label, { color: labelColor, fontSize: labelSize }]}>{label}</Text>
+        <FitLabel size={labelSize} style={[styles.label, { color: labelColor }]}>
+          {label}
+        </FitLabel>
       </ScrollView>
     </Pressable>
   );
@@ -41,5 +45,11 @@ export function HomeTile(props: HomeTileProps) {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },
-  label: { marginTop: 20, fontWeight: 'bold', textAlign: 'center' },
+  label: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+    paddingHorizontal: 4,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });

@@ -3,11 +3,14 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appBarColor, titleBarIconColor, white } from '../constant/colors';
+import { appBarColor, titleBarIconColor, titleBarTextColor, white } from '../constant/colors';
 import { Icon } from './Icon';
 import type { IconName } from './iconGlyphs';
 
 export const TITLE_BAR_HEIGHT = 56;
+
+/** Two lines of the 20-unit title at this scale still fit the 56-unit bar. */
+const TITLE_MAX_FONT_SCALE = 1.15;
 
 interface TitleBarProps {
   title: string;
@@ -27,12 +30,16 @@ export function TitleBar({ title, left = 'back' }: TitleBarProps) {
     leading = left;
   }
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View role="banner" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         {leading}
+        {/* A long name wraps to a second line rather than being cut; the bar keeps its fixed
+            height, so the text grows with the user's font size only as far as two lines fit. */}
         <Text
           accessibilityRole="header"
-          numberOfLines={1}
+          aria-level={1}
+          numberOfLines={2}
+          maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
           style={[styles.title, leading ? null : styles.titleAlone]}
         >
           {title}
@@ -84,7 +91,9 @@ export function ScreenLayout({ title, left, children, safeArea, style }: ScreenL
   return (
     <View style={styles.screen}>
       <TitleBar title={title} left={left} />
-      <View style={[styles.body, inset, style]}>{children}</View>
+      <View role="main" style={[styles.body, inset, style]}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -94,7 +103,14 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: appBarColor },
   row: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   button: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: white, fontSize: 20, fontWeight: '500', paddingRight: 16 },
+  title: {
+    flex: 1,
+    color: titleBarTextColor,
+    fontSize: 20,
+    lineHeight: 24,
+    fontWeight: '500',
+    paddingRight: 16,
+  },
   titleAlone: { paddingLeft: 16 },
   body: { flex: 1 },
 });

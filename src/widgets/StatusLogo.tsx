@@ -50,6 +50,10 @@ function Badge({ picture }: { picture: StatusPicture | undefined }) {
   return <Picture picture={picture} style={styles.badge} resizeMode="center" />;
 }
 
+/**
+ * The label sits on a box around the picture, and the picture itself carries none: a labelled
+ * image would be announced twice on the web, where it is a labelled box around a labelled <img>.
+ */
 function Picture({
   picture,
   style,
@@ -60,14 +64,9 @@ function Picture({
   resizeMode?: 'contain' | 'center';
 }) {
   return (
-    <Image
-      source={statusImage(picture)}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={picture.label}
-      resizeMode={resizeMode}
-      style={style}
-    />
+    <View accessible accessibilityRole="image" accessibilityLabel={picture.label} style={style}>
+      <Image source={statusImage(picture)} resizeMode={resizeMode} style={styles.fill} />
+    </View>
   );
 }
 
@@ -78,4 +77,5 @@ const styles = StyleSheet.create({
   logo: { flex: 1, margin: 20, height: 'auto', aspectRatio: 1, alignSelf: 'center' },
   emptyCell: { width: '20%' },
   badge: { width: '100%', height: 250 },
+  fill: { width: '100%', height: '100%' },
 });

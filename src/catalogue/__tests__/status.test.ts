@@ -38,11 +38,11 @@ describe('statusPicture', () => {
   });
 
   it.each([
-    [1n, 'Halal'],
+    [1n, 'Halal certified'],
     [2n, 'Doubtful'],
     [3n, 'Not halal'],
-    [4n, 'Halal (logo 4)'],
-    [5n, 'Halal (logo 5)'],
+    [4n, 'Halal certified'],
+    [5n, 'Halal certified'],
     [6n, 'Under investigation'],
     [99n, 'Not certified'],
     [100n, 'Not listed'],

@@ -6,7 +6,7 @@ const LONG = 'Made from crushed insects. '.repeat(20).trim();
 
 describe('E-number detail screen', () => {
   it.each([
-    ['1', 'Halal'],
+    ['1', 'Halal certified'],
     ['3', 'Not halal'],
     ['6', 'Under investigation'],
   ])(

@@ -44,9 +44,11 @@ describe('investigation list', () => {
     expect(screen.getByText('Starting date: 05-03-2021')).toBeTruthy();
     expect(screen.getByText('Starting date: 30-11-2022')).toBeTruthy();
     expect(screen.queryByRole('image')).toBeNull();
-    expect(
-      screen.getByLabelText('Pending, Olive Soap Bar, Supplier asked for papers, Starting date: 05-03-2021'),
-    ).toBeTruthy();
+    // Items of a list, the name first, with nothing to press.
+    expect(screen.getAllByRole('listitem').map((item) => item.props.accessibilityLabel)[0]).toBe(
+      'Olive Soap Bar, Pending, Supplier asked for papers, Starting date: 05-03-2021',
+    );
+    expect(screen.queryByRole('button', { name: /Olive Soap Bar/ })).toBeNull();
   });
 
   it('keeps, for soap, the names holding it in any letter case', async () => {

@@ -34,7 +34,7 @@ describe.each(KINDS)('$detail', (k) => {
 
   it('shows badge, name twice, the three labelled lines, "Call Now" and the description', async () => {
     await open(FULL);
-    expect(screen.getByLabelText('Halal')).toBeTruthy();
+    expect(screen.getByLabelText('Halal certified')).toBeTruthy();
     expect(texts()).toEqual([
       'Star Bakery',
       'Star Bakery',
@@ -49,7 +49,7 @@ describe.each(KINDS)('$detail', (k) => {
 
   it.each([
     ['0', null],
-    ['4', 'Halal (logo 4)'],
+    ['4', 'Halal certified'],
     ['6', 'Under investigation'],
     ['7', null],
     ['99', null],

@@ -26,7 +26,7 @@ describe.each(KINDS)('$districts', (k) => {
     for (const [label, district, file] of TILES) {
       await fireEvent.press(screen.getByRole('button', { name: label }));
       expect(view.currentRoute()).toMatchObject({ name: k.list, params: { [k.arg]: district } });
-      expect(await screen.findByRole('button', { name: 'Star, Star Street, Halal' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Star, Star Street, Halal certified' })).toBeTruthy();
       expect(screen.getByText(k.listTitle)).toBeTruthy();
       const { path, init } = calls.at(-1)!;
       expect(path).toBe(`${k.listPrefix}${file}.php`);

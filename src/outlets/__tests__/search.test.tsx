@@ -56,8 +56,8 @@ describe.each(KINDS)('$search', (k) => {
     await screen.findByText('Star Two');
     const rows = screen.getAllByRole('button', { name: /^Star / });
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
-      'Star Two, Star Two Street, Halal',
-      'Star One, Royal Road, Halal',
+      'Star Two, Star Two Street, Halal certified',
+      'Star One, Royal Road, Halal certified',
     ]);
     await fireEvent.press(rows[1]);
     expect(view.currentRoute()).toMatchObject({

@@ -79,7 +79,7 @@ describe('loading overlay', () => {
       finished = true;
       overlay.hide();
     });
-    await fireEvent.press(screen.getByLabelText('Loading'));
+    await fireEvent.press(screen.getByRole('progressbar', { name: 'Loading' }));
     await tick(FADE_MS + 50);
     expect(shown()).toBe(0);
     expect(finished).toBe(false);

@@ -48,7 +48,7 @@ async function openDetail(family: Family, v: Values) {
 }
 
 const BADGE: Record<string, string | null> = {
-  '1': 'Halal',
+  '1': 'Halal certified',
   '90': null,
   '99': 'Not certified',
   '100': 'Not listed',
@@ -117,7 +117,7 @@ describe('product detail screens', () => {
         'Country of Origin: Mauritius',
         'Mature cheese',
       ]);
-      expect(screen.getByRole('image', { name: 'Halal (logo 4)' })).toBeTruthy();
+      expect(screen.getByRole('image', { name: 'Halal certified' })).toBeTruthy();
     },
   );
 

@@ -58,7 +58,9 @@ function logoAsset(rowName: string): string | null {
   const row = screen.getByRole('button', { name: new RegExp(`^${rowName}, `) });
   const images = within(row).queryAllByRole('image');
   if (images.length === 0) return null;
-  const source = images[0].props.source as { testUri?: string };
+  // The labelled box holds the picture itself.
+  const [picture] = images[0].children;
+  const source = (typeof picture === 'string' ? {} : picture.props.source) as { testUri?: string };
   return source.testUri?.replace(/^.*assets\//, 'assets/') ?? null;
 }
 
@@ -72,7 +74,8 @@ describe('product lists', () => {
     async (name, title, params) => {
       fake = fakeNetwork(byPath({}));
       await renderScreen(name, params as never);
-      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      // The dialog takes the screen reader: the screen beneath is out of its reach meanwhile.
+      expect(screen.getByRole('header', { name: title, includeHiddenElements: true })).toBeTruthy();
       expect(await screen.findByText('No network connection')).toBeTruthy();
       expect(screen.getByText('Please try again later.')).toBeTruthy();
       expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
@@ -120,7 +123,8 @@ describe('product lists', () => {
     async (name, title, params, bottom) => {
       fake = fakeNetwork(byPath({ [MEDICINE]: response([]), [MILK]: response([]), [LIP]: response([]) }));
       await renderScreen(name, params as never);
-      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      // The dialog takes the screen reader: the screen beneath is out of its reach meanwhile.
+      expect(screen.getByRole('header', { name: title, includeHiddenElements: true })).toBeTruthy();
       // The body under the title bar holds the search field.
       const body = screen.getByLabelText('Search').parent?.parent;
       expect(StyleSheet.flatten(body?.props.style).paddingBottom ?? 0).toBe(bottom);
@@ -187,7 +191,7 @@ describe('product lists', () => {
       expect(screen.getByRole('header', { name: 'Gingerbread' })).toBeTruthy();
       for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
       expect(screen.getByText('About Gingerbread')).toBeTruthy();
-      expect(screen.getByRole('image', { name: 'Halal' })).toBeTruthy();
+      expect(screen.getByRole('image', { name: 'Halal certified' })).toBeTruthy();
     },
   );
 });

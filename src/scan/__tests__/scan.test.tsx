@@ -274,7 +274,7 @@ describe('scan result screens', () => {
       supplier: 'Dairy Ltd',
     });
     expect(screen.getByText('Food Detail')).toBeTruthy();
-    expect(screen.getByRole('image', { name: 'Halal' })).toBeTruthy();
+    expect(screen.getByRole('image', { name: 'Halal certified' })).toBeTruthy();
     const lines = screen.getAllByText(/^(Certifying body|Valid Till|Supplier|Country of Origin):/);
     expect(lines.map((l) => l.props.children)).toEqual([
       'Certifying body: HAB',

@@ -86,7 +86,7 @@ describe.each(SCREENS)('the %s', (_what, open) => {
         .getAllByText(/./)
         .map((t) => t.props.children),
     ).toEqual(['Valid Till: 14-03-2026', EXPIRED]);
-    expect(screen.getByLabelText('Halal')).toBeTruthy();
+    expect(screen.getByLabelText('Halal certified')).toBeTruthy();
   });
 
   it.each([

@@ -72,7 +72,9 @@ describe('dialog host', () => {
         onClose,
       });
     });
-    await fireEvent.press(screen.getByText('underneath'));
+    // The screen beneath leaves the screen reader's reach while the dialog is open.
+    expect(screen.queryByText('underneath')).toBeNull();
+    await fireEvent.press(screen.getByText('underneath', { includeHiddenElements: true }));
     expect(screen.getByText('Error')).toBeTruthy();
     const handler = spy.mock.calls.at(-1)![1];
     await act(async () => {

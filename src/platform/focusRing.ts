@@ -1,0 +1,5 @@
+// The keyboard focus ring exists only in the browser; the phone draws its own focus for switch
+// and keyboard users.
+
+/** Nothing to install on the phone. */
+export function installFocusRing(): void {}
