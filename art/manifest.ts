@@ -8,7 +8,12 @@ export interface Render {
   output: string;
   /** Width in pixels; the height follows the drawing's aspect. */
   width: number;
+  /** Screen densities beyond 1x to render too, as name@2x.png and so on; the app picks the one its screen needs. */
+  densities?: readonly number[];
 }
+
+/** Status badges and tiles stay sharp on 3x screens. */
+const DENSITIES = [2, 3] as const;
 
 const STATUS_SIZE = 256;
 const ICON_SIZE = 192;
@@ -17,12 +22,14 @@ const status = (source: string, output: string): Render => ({
   source: `status/${source}.svg`,
   output: `assets/halalLogo/${output}`,
   width: STATUS_SIZE,
+  densities: DENSITIES,
 });
 
 const icon = (folder: string, source: string, output: string): Render => ({
   source: `${folder}/${source}.svg`,
   output: `assets/${output}`,
   width: ICON_SIZE,
+  densities: DENSITIES,
 });
 
 const MENU = [

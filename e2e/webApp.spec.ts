@@ -126,6 +126,10 @@ test.describe('installed, then offline', () => {
     await context.setOffline(true);
     await page.reload();
     await openMainMenu(page);
+    // The tiles' pictures too.
+    await page.waitForFunction(() =>
+      Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
+    );
     await page.getByRole('button', { name: 'PHARMACEUTICAL', exact: true }).click();
     await expect(page.getByText('No network connection', { exact: true })).toBeVisible();
     // Nothing of the catalogue was kept: the worker caches only the app.

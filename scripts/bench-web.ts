@@ -1,5 +1,7 @@
 // Web start-up figures from Chromium on the web export: the gzipped JavaScript the first page
-// loads, the splash's first paint, and how soon "Welcome" is usable after the splash delay.
+// loads and all of it up to a usable main menu, the bytes over the wire for a first visit up to the
+// main menu (the service worker's own downloads apart), the splash's first paint, and how soon
+// "Welcome" is usable after the splash delay.
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -14,7 +16,15 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 async function main() {
   const server = await startBenchSystem();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const rows: { js: number; paint: number; welcome: number; late: number }[] = [];
+  const rows: {
+    js: number;
+    menuJs: number;
+    wire: number;
+    worker: number;
+    paint: number;
+    welcome: number;
+    late: number;
+  }[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext(PHONE);
@@ -23,6 +33,16 @@ async function main() {
       const scripts = new Map<string, Promise<Buffer>>();
       page.on('response', (response) => {
         if (response.request().resourceType() === 'script') scripts.set(response.url(), response.body());
+      });
+      // Bytes as they crossed the wire: headers and the (compressed) body.
+      let wire = 0;
+      let worker = 0;
+      context.on('requestfinished', (request) => {
+        void request.sizes().then((sizes) => {
+          const bytes = sizes.responseHeadersSize + sizes.responseBodySize;
+          if (request.serviceWorker()) worker += bytes;
+          else wire += bytes;
+        });
       });
       // A string, not a function: the TypeScript runner's helpers do not exist in the page.
       await page.addInitScript(`
@@ -40,6 +60,12 @@ async function main() {
         .first()
         .waitFor({ timeout: SPLASH_MS + 10_000 });
       await page.getByText('GO TO MAIN MENU').first().waitFor();
+      await page.getByText('GO TO MAIN MENU').first().click();
+      await page.getByRole('button', { name: 'SCAN OUTLET', exact: true }).waitFor();
+      // The main menu's pictures are in once every image on it has loaded.
+      await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+      const jsAtMenu = [...scripts.keys()];
+      const wireAtMenu = wire;
       const marks = await page.evaluate(() => {
         const w = window as unknown as { __splashAt?: number; __welcomeAt?: number };
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
@@ -49,14 +75,23 @@ async function main() {
           welcomeAt: w.__welcomeAt ?? NaN,
         };
       });
-      let js = 0;
-      for (const url of jsAtLoad) js += gzipSync(await scripts.get(url)!).length;
+      const gzipped = async (urls: string[]) => {
+        let total = 0;
+        for (const url of urls) total += gzipSync(await scripts.get(url)!).length;
+        return total;
+      };
+      // The service worker installs after the first page has loaded; let it finish.
+      await page.evaluate(() => navigator.serviceWorker?.ready);
+      await page.waitForTimeout(1000);
       rows.push({
-        js,
+        js: await gzipped(jsAtLoad),
+        menuJs: await gzipped(jsAtMenu),
+        wire: wireAtMenu,
+        worker,
         paint: marks.fcp,
         welcome: marks.welcomeAt,
-        // The splash delay starts when the splash is mounted, at about its first paint.
-        late: marks.welcomeAt - marks.splashAt - SPLASH_MS,
+        // The splash delay starts when the splash is first shown: the page's own first paint.
+        late: marks.welcomeAt - marks.fcp - SPLASH_MS,
       });
       await context.close();
     }
@@ -67,7 +102,14 @@ async function main() {
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const kb = (n: number) => (n / 1024).toFixed(1);
   console.log(
-    `web: first-load JavaScript ${kb(median(rows.map((r) => r.js)))} KB gzipped (target <= 260 KB)`,
+    `web: first-load JavaScript ${kb(median(rows.map((r) => r.js)))} KB gzipped (target <= 253 KB)`,
+  );
+  console.log(
+    `web: JavaScript up to a usable main menu ${kb(median(rows.map((r) => r.menuJs)))} KB gzipped (target <= 270 KB)`,
+  );
+  console.log(
+    `web: first visit up to the main menu ${kb(median(rows.map((r) => r.wire)))} KB over the wire (target <= 400 KB); ` +
+      `the service worker's install then fetches ${kb(median(rows.map((r) => r.worker)))} KB more`,
   );
   console.log(
     `web: splash first paint ${median(rows.map((r) => r.paint)).toFixed(0)} ms after navigation (target <= 500 ms)`,

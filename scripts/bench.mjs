@@ -15,6 +15,7 @@ const port = process.env.BENCH_PORT ?? '18090';
 if (!process.env.BENCH_SKIP_BUILD)
   run('node', ['scripts/build-web.mjs', 'dist-bench', `http://127.0.0.1:${port}/catalogue/`]);
 run('npx', ['tsx', 'scripts/bench-web.ts', 'dist-bench']);
+run('npx', ['tsx', 'scripts/bench-lighthouse.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-filter.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-scan.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-memory.ts', 'dist-bench']);

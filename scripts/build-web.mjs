@@ -110,31 +110,35 @@ fs.writeFileSync(
   `${JSON.stringify({ styleHashes, connectOrigins: [catalogueUrl.origin] }, null, 2)}\n`,
 );
 
-// The service worker: the app shell and its assets from the export's own file list. Catalogue
-// answers are never cached: no runtime caching at all, and page loads under the catalogue's folder
-// are left to the network. The decoder (a megabyte) is not kept: scanning needs the network anyway.
+// The service worker: the app shell and its hashed scripts from the export's own file list, and
+// each picture once it has been shown (pictures come in three densities, of which a phone needs one).
+// Catalogue answers are never cached: the only runtime route is the pictures under /assets/, and
+// page loads under the catalogue's folder are left to the network. The decoder (a megabyte) is not
+// kept: scanning needs the network anyway.
 const catalogueFolder = catalogueUrl.pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const { count, size, warnings } = await generateSW({
   globDirectory: outDir,
-  globPatterns: [
-    'index.html',
-    'manifest.webmanifest',
-    'favicon.ico',
-    '*.png',
-    '_expo/static/**/*.{js,css}',
-    'assets/**/*.{png,jpg,jpeg,svg,ttf,woff2}',
-  ],
+  globPatterns: ['index.html', 'manifest.webmanifest', 'favicon.ico', '*.png', '_expo/static/**/*.{js,css}'],
   swDest: out('sw.js'),
   navigateFallback: '/index.html',
   navigateFallbackDenylist: [new RegExp(`^${catalogueFolder}`)],
+  runtimeCaching: [
+    {
+      urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
+      // Their names carry their content's hash: a kept copy is never stale.
+      handler: 'CacheFirst',
+      options: { cacheName: 'pictures', expiration: { maxEntries: 300 } },
+    },
+  ],
   // Hashed names change with their content; the rest is checked by revision.
   dontCacheBustURLsMatching: HASHED_NAME,
   maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   inlineWorkboxRuntime: true,
   cleanupOutdatedCaches: true,
-  // A new version waits for the next launch instead of taking over a running app.
+  // A new version waits for the next launch instead of taking over a running app. The first one
+  // takes charge of the page that installed it, so that the pictures it shows are kept.
   skipWaiting: false,
-  clientsClaim: false,
+  clientsClaim: true,
   sourcemap: false,
   mode: 'production',
 });

@@ -7,8 +7,10 @@ import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { format, resolveConfig } from 'prettier';
+import sharp from 'sharp';
+
 import { iconOutlines } from '../art/iconFont';
-import { encodeJpeg } from '../art/jpeg';
 import { RENDERS } from '../art/manifest';
 
 const ROOT = join(__dirname, '..');
@@ -21,10 +23,21 @@ const FONTS = [
 ];
 const JPEG_QUALITY = 88;
 
-function render(
-  svg: string,
-  width: number,
-): { png: Buffer; rgba: Uint8Array; width: number; height: number } {
+interface Rendered {
+  rgba: Uint8Array;
+  width: number;
+  height: number;
+}
+
+/** PNG with a quantised palette (flat drawings lose nothing visible and shrink by half) or JPEG. */
+function encode({ rgba, width, height }: Rendered, output: string): Promise<Buffer> {
+  const image = sharp(Buffer.from(rgba), { raw: { width, height, channels: 4 } });
+  return output.endsWith('.jpg')
+    ? image.flatten({ background: '#FFFFFF' }).jpeg({ quality: JPEG_QUALITY, mozjpeg: true }).toBuffer()
+    : image.png({ palette: true, quality: 90, compressionLevel: 9, effort: 10 }).toBuffer();
+}
+
+function render(svg: string, width: number): Rendered {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     // Only the named local fonts, so every machine renders the same pixels.
@@ -35,7 +48,7 @@ function render(
     },
   });
   const image = resvg.render();
-  return { png: image.asPng(), rgba: new Uint8Array(image.pixels), width: image.width, height: image.height };
+  return { rgba: new Uint8Array(image.pixels), width: image.width, height: image.height };
 }
 
 // The icons the app draws, as SVG paths for the web build (the phone keeps the icon font).
@@ -54,7 +67,7 @@ const ICON_NAMES = [
 ] as const;
 const ICON_GLYPHS = 'src/widgets/iconGlyphs.ts';
 
-function writeIconGlyphs(): void {
+async function writeIconGlyphs(): Promise<void> {
   const codes = JSON.parse(
     readFileSync(join(ICON_FONT_DIR, 'glyphmaps/MaterialIcons.json'), 'utf8'),
   ) as Record<string, number>;
@@ -77,26 +90,30 @@ function writeIconGlyphs(): void {
     'export type IconName = keyof typeof ICON_GLYPHS;',
     '',
   ].join('\n');
-  writeFileSync(join(ROOT, ICON_GLYPHS), source);
+  const file = join(ROOT, ICON_GLYPHS);
+  writeFileSync(file, await format(source, { ...(await resolveConfig(file)), filepath: file }));
   console.log(`${ICON_GLYPHS}  ${ICON_NAMES.length} icons`);
 }
 
-function main(filter: string | undefined): void {
-  if (!filter || ICON_GLYPHS.includes(filter)) writeIconGlyphs();
+async function main(filter: string | undefined): Promise<void> {
+  if (!filter || ICON_GLYPHS.includes(filter)) await writeIconGlyphs();
   const jobs = RENDERS.filter((r) => !filter || r.output.includes(filter));
   if (jobs.length === 0 && !ICON_GLYPHS.includes(filter ?? ''))
     throw new Error(`no output matches ${filter}`);
   for (const job of jobs) {
     const svg = readFileSync(join(ROOT, 'art', job.source), 'utf8');
-    const image = render(svg, job.width);
-    const bytes = job.output.endsWith('.jpg')
-      ? encodeJpeg(image.rgba, image.width, image.height, JPEG_QUALITY)
-      : image.png;
-    const target = join(ROOT, job.output);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, bytes);
-    console.log(`${job.output}  ${image.width}x${image.height}  ${bytes.length} bytes`);
+    for (const density of [1, ...(job.densities ?? [])]) {
+      const output = density === 1 ? job.output : job.output.replace(/(\.\w+)$/, `@${density}x$1`);
+      const image = render(svg, job.width * density);
+      const target = join(ROOT, output);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, await encode(image, output));
+      console.log(`${output}  ${image.width}x${image.height}`);
+    }
   }
 }
 
-main(process.argv[2]);
+main(process.argv[2]).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

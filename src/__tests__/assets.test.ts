@@ -4,9 +4,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
-import { encodeJpeg } from '../../art/jpeg';
 import { RENDERS } from '../../art/manifest';
 import { STATUS_ASSETS } from '../catalogue/status';
 
@@ -73,30 +72,25 @@ describe('packaged pictures', () => {
   });
 });
 
-describe('the JPEG writer used for the .jpg pictures', () => {
-  it('writes a file another decoder reads back as the same picture', () => {
-    // Odd sizes exercise the partial blocks at the right and bottom edges.
-    const width = 21;
-    const height = 13;
-    const rgba = new Uint8Array(width * height * 4);
-    for (let i = 0; i < width * height; i++) {
-      const x = i % width;
-      const y = Math.floor(i / width);
-      rgba.set([x * 12, y * 19, 255 - x * 6, 255], i * 4);
-    }
-    const jpeg = Buffer.from(encodeJpeg(rgba, width, height, 95));
-    expect(kind(jpeg)).toBe('jpeg');
+describe('density variants', () => {
+  const variants = RENDERS.flatMap((r) =>
+    (r.densities ?? []).map((d) => [r.output, d, r.output.replace(/(\.\w+)$/, `@${d}x$1`)] as const),
+  );
 
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
-      `<image width="${width}" height="${height}" href="data:image/jpeg;base64,${jpeg.toString('base64')}"/></svg>`;
-    const decoded = new Resvg(svg).render();
-    expect([decoded.width, decoded.height]).toEqual([width, height]);
-    const pixels = decoded.pixels;
-    let worst = 0;
-    for (let i = 0; i < rgba.length; i++) {
-      if (i % 4 !== 3) worst = Math.max(worst, Math.abs(pixels[i] - rgba[i]));
+  it('are drawn for the status badges and the tiles', () => {
+    const outputs = new Set(variants.map(([, d, file]) => d === 3 && file));
+    for (const file of ['assets/halalLogo/halalLogo2@3x.png', 'assets/menuIcon/foodIcon@3x.png']) {
+      expect(outputs).toContain(file);
     }
-    expect(worst).toBeLessThan(16);
+  });
+
+  it.each(variants)('%s at %ix is %s, that many times its size', async (base, density, file) => {
+    const [one, many] = await Promise.all([
+      sharp(join(ROOT, base)).metadata(),
+      sharp(join(ROOT, file)).metadata(),
+    ]);
+    expect(many.format).toBe(one.format);
+    expect(many.width).toBe(one.width * density);
+    expect(Math.abs(many.height - one.height * density)).toBeLessThanOrEqual(density);
   });
 });
