@@ -9,6 +9,9 @@ const componentTests = ['<rootDir>/src/**/__tests__/**/*.test.tsx'];
 const { watchPlugins: _watchPlugins, ...android } = require('jest-expo/android/jest-preset');
 
 module.exports = {
+  // A cold cache on a fresh machine transforms the camera and navigation modules inside the first test
+  // that needs them; the default 5 s is too tight for that, and a real hang still fails.
+  testTimeout: 30_000,
   reporters: ['default', ['<rootDir>/scripts/jest-json-reporter.js', { file: 'reports/jest.json' }]],
   projects: [
     {
