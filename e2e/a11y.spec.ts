@@ -214,9 +214,9 @@ const SCREENS: { name: string; reach: (page: Page) => Promise<void> }[] = [
   {
     name: 'a filter without a match',
     reach: async (page) => {
-      await tap(page, 'E-NUMBERS');
-      await expect(page.getByRole('button', { name: /^E\d/ }).first()).toBeVisible();
-      await page.getByPlaceholder('Search').fill('no such ingredient');
+      await tap(page, 'INVESTIGATION');
+      await expect(page.getByRole('listitem').first()).toBeVisible();
+      await page.getByPlaceholder('Search').fill('no such product');
       await expect(page.getByText('No matches', { exact: true })).toBeVisible();
     },
   },

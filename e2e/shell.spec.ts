@@ -211,6 +211,16 @@ test('the closed drawer takes no Tab stop; Escape closes the open one and gives 
   await expect(menuButton(page)).toBeFocused();
 });
 
+test("the browser's Back closes an open drawer first, then leaves the main menu", async ({ page }) => {
+  await openMainMenu(page);
+  await menuButton(page).click();
+  await expectDrawerOpen(page);
+  await page.goBack();
+  await expectDrawerClosed(page);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Welcome', exact: true })).toBeVisible();
+});
+
 test('a swipe from the left edge opens the drawer, a tap beside it closes it', async ({ page }) => {
   await openMainMenu(page);
   // Started away from the edge (here on the title), the same swipe does nothing.

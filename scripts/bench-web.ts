@@ -81,7 +81,9 @@ async function main() {
         return total;
       };
       // The service worker installs after the first page has loaded; let it finish.
-      await page.evaluate(() => navigator.serviceWorker?.ready);
+      await page.evaluate(() =>
+        Promise.race([navigator.serviceWorker?.ready, new Promise((resolve) => setTimeout(resolve, 5000))]),
+      );
       await page.waitForTimeout(1000);
       rows.push({
         js: await gzipped(jsAtLoad),

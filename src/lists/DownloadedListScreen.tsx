@@ -208,7 +208,8 @@ export function RecordListView<R>({
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={3}
-      role={member.rowsAreListItems ? 'list' : undefined}
+      // A list with no items is no list: the line that says so is read instead.
+      role={member.rowsAreListItems && records.length > 0 ? 'list' : undefined}
       style={styles.list}
     />
   );

@@ -111,6 +111,20 @@ describe('downloaded list screen', () => {
     await waitFor(() => expect(spinner()).toBeNull());
     expect(shownNames()).toEqual([]);
     expect(failureDialog()).toBeNull();
+    expect(screen.queryByText('No matches')).toBeNull();
+  });
+
+  it('says "No matches" in the list area while the filter leaves nothing, and only then', async () => {
+    await renderScreen('HaramIngredientsScreen');
+    await net.answer(response(LIST));
+    await waitFor(() => expect(shownNames()).toEqual(ALL));
+    expect(screen.queryByText('No matches')).toBeNull();
+    await type('no such ingredient');
+    expect(shownNames()).toEqual([]);
+    expect(screen.getByText('No matches')).toBeTruthy();
+    await type('carmine');
+    expect(shownNames()).toEqual(['E120 Carmine']);
+    expect(screen.queryByText('No matches')).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, StyleSheet, Text } from 'react-native';
 
 import { DialogHost, useDialogs, type Dialogs } from '../Dialog';
 
@@ -34,6 +34,11 @@ describe('dialog host', () => {
     });
     expect(screen.getByText('No network connection')).toBeTruthy();
     expect(screen.getByText('Please try again later.')).toBeTruthy();
+    // A second-level heading under the screen's title, and a button no smaller than 44 × 44.
+    expect(screen.getByRole('header', { name: 'No network connection' }).props['aria-level']).toBe(2);
+    const button = StyleSheet.flatten(screen.getByRole('button', { name: 'Retry' }).props.style);
+    expect(button.minHeight).toBeGreaterThanOrEqual(44);
+    expect(button.minWidth).toBeGreaterThanOrEqual(44);
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('No network connection')).toBeNull();
