@@ -39,8 +39,9 @@ test('E-NUMBERS: list, filter, an E-number in detail, and back to the filtered l
 
   await row.click();
   await expect(page.getByRole('heading', { name: eNumber.name })).toBeVisible();
-  // The browser build nests the picture's own <img> in the labelled box: the box is the badge.
-  const badge = page.getByRole('img', { name: 'Not halal' }).first();
+  // One picture, said once: the labelled box, its own <img> left unnamed.
+  const badge = page.getByRole('img', { name: 'Not halal' });
+  await expect(badge).toHaveCount(1);
   await expect(badge).toBeVisible();
   expect((await badge.boundingBox())?.height).toBe(250);
   // The list stays mounted beneath, its row holding the same text: the detail screen's copy is the last.

@@ -118,12 +118,7 @@ for (const b of BROWSE) {
     await rows.nth(1).click();
     await expect(page.getByRole('heading', { name: o.name, exact: true })).toBeVisible();
     const badge = badgeLabel(o.status);
-    // The web image is a labelled box around a labelled picture: either stands for the badge.
-    if (badge) {
-      await expect(
-        page.getByRole('img', { name: badge, exact: true }).filter({ visible: true }).first(),
-      ).toBeVisible();
-    }
+    if (badge) await expect(page.getByRole('img', { name: badge, exact: true })).toBeVisible();
     await expect(page.getByText(`Address: ${o.address}`, { exact: true })).toBeVisible();
     await expect(page.getByText(`Certifying Body: ${o.certificationBody}`, { exact: true })).toBeVisible();
     await expect(page.getByText(`Valid Till: ${formatted(o.validTill)}`, { exact: true })).toBeVisible();

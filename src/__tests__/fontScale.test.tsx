@@ -1,18 +1,10 @@
-// With the phone's text at twice its size: every text scales, tile labels shrink to fit their
-// tiles instead of being cut, and only the fixed-height title bar caps the scale.
+// With the phone's text at 1.3 and 2 times its size: every text scales, tile labels shrink to fit
+// their tiles instead of being cut, and only the fixed-height title bar caps the scale.
 import { screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { renderScreen } from '../testing/renderScreen';
 import { MIN_LABEL_SIZE } from '../widgets/labelFit';
-
-const FONT_SCALE = 2;
-
-beforeEach(() => {
-  const window = Dimensions.get('window');
-  jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, fontScale: FONT_SCALE });
-});
-afterEach(() => jest.restoreAllMocks());
 
 interface Shown {
   content: string;
@@ -71,40 +63,50 @@ const HOME_SCREENS = [
   ],
 ] as const;
 
-describe.each(HOME_SCREENS)('%s at font scale 2', (name, size, labels) => {
-  it('shrinks each label to fit its tile on one line, down to the readable minimum', async () => {
-    await renderScreen(name);
-    for (const label of labels) {
-      const t = texts().find((x) => x.content === label)!;
-      expect(t.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
-      expect(t.props.minimumFontScale).toBeCloseTo(MIN_LABEL_SIZE / (size * FONT_SCALE), 5);
-    }
+describe.each([1.3, 2])('at font scale %p', (fontScale) => {
+  beforeEach(() => {
+    const window = Dimensions.get('window');
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, fontScale });
   });
+  afterEach(() => jest.restoreAllMocks());
 
-  it('scales every text, capping only the title bar', async () => {
-    await renderScreen(name);
-    expectScalingEverywhere();
-  });
-});
-
-describe('a detail screen at font scale 2', () => {
-  const LONG = 'A long description that needs several lines at any size of text on a small phone. '.repeat(4);
-
-  it('wraps every text, cuts none and scales all but the title', async () => {
-    await renderScreen('FoodDetailScreen', {
-      halalStatus: '1',
-      foodName: 'Cheddar with a name long enough to wrap in the title bar',
-      foodDescription: LONG,
-      certificationStatus: 'Island Halal Council of the Indian Ocean',
-      supplier: 'Acme',
-      countryOfOrigin: 'Mauritius',
-      validTill: '2021-03-05',
+  describe.each(HOME_SCREENS)('%s', (name, size, labels) => {
+    it('shrinks each label to fit its tile on one line, down to the readable minimum', async () => {
+      await renderScreen(name);
+      for (const label of labels) {
+        const t = texts().find((x) => x.content === label)!;
+        expect(t.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
+        expect(t.props.minimumFontScale).toBeCloseTo(MIN_LABEL_SIZE / (size * fontScale), 5);
+      }
     });
-    const shown = texts();
-    expect(shown.map((t) => t.content)).toContain(LONG);
-    for (const t of shown.filter((x) => !isTitle(x))) {
-      expect([t.content, t.props.numberOfLines]).toEqual([t.content, undefined]);
-    }
-    expectScalingEverywhere();
+
+    it('scales every text, capping only the title bar', async () => {
+      await renderScreen(name);
+      expectScalingEverywhere();
+    });
+  });
+
+  describe('a detail screen', () => {
+    const LONG = 'A long description that needs several lines at any size of text on a small phone. '.repeat(
+      4,
+    );
+
+    it('wraps every text, cuts none and scales all but the title', async () => {
+      await renderScreen('FoodDetailScreen', {
+        halalStatus: '1',
+        foodName: 'Cheddar with a name long enough to wrap in the title bar',
+        foodDescription: LONG,
+        certificationStatus: 'Island Halal Council of the Indian Ocean',
+        supplier: 'Acme',
+        countryOfOrigin: 'Mauritius',
+        validTill: '2021-03-05',
+      });
+      const shown = texts();
+      expect(shown.map((t) => t.content)).toContain(LONG);
+      for (const t of shown.filter((x) => !isTitle(x))) {
+        expect([t.content, t.props.numberOfLines]).toEqual([t.content, undefined]);
+      }
+      expectScalingEverywhere();
+    });
   });
 });
