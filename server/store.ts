@@ -94,10 +94,20 @@ interface Version {
   readonly encoded: EncodedCatalogue;
   readonly db: Db;
   readonly search: Record<OutletKind, Statement>;
-  readonly barcode: [ScanKind, Statement][];
-  readonly qrCode: [ScanKind, Statement][];
+  readonly barcode: Scan;
+  readonly qrCode: Scan;
   /** What the file looked like when it was opened; another look differs after an import. */
   readonly stamp: string;
+}
+
+/**
+ * One scan look-up: its statements, and the answers found so far, encoded, so a code scanned
+ * again costs one map look-up. Only codes of the catalogue are kept, so the map stays within its
+ * size; it goes with its version.
+ */
+interface Scan {
+  readonly statements: [ScanKind, Statement][];
+  readonly found: Map<string, Buffer>;
 }
 
 function fileStamp(dbPath: string): string | undefined {
@@ -113,8 +123,10 @@ function openVersion(db: Db, encoded: EncodedCatalogue, stamp: string): Version 
   // instr on the folded name: every character of the value, % and _ included, matches itself.
   const search = (kind: OutletKind) =>
     db.prepare(`SELECT * FROM ${KINDS[kind].table} WHERE instr(name_folded, ?) > 0 ORDER BY seq`);
-  const lookUp = (kinds: readonly ScanKind[], column: string): [ScanKind, Statement][] =>
-    kinds.map((k) => [k, db.prepare(`SELECT * FROM ${KINDS[k].table} WHERE ${column} = ?`)]);
+  const lookUp = (kinds: readonly ScanKind[], column: string): Scan => ({
+    statements: kinds.map((k) => [k, db.prepare(`SELECT * FROM ${KINDS[k].table} WHERE ${column} = ?`)]),
+    found: new Map(),
+  });
   return {
     encoded,
     db,
@@ -238,20 +250,26 @@ export class CatalogueReader {
     return JSON.stringify(rows.map((r) => listObject(KINDS[kind], r)));
   }
 
-  private scan(statements: [ScanKind, Statement][], code: string): Buffer | string {
+  private scan({ statements, found }: Scan, code: string): Buffer {
+    const known = found.get(code);
+    if (known) return known;
     for (const [kind, statement] of statements) {
       const row = statement.get(code) as Row | undefined;
-      if (row) return scanAnswer(kind, row);
+      if (row) {
+        const answer = Buffer.from(scanAnswer(kind, row), 'utf8');
+        found.set(code, answer);
+        return answer;
+      }
     }
     return NO_MATCH_BYTES;
   }
 
   /** The answer to a barcode scan: a product's scan answer or "No match item.". */
-  scanBarcode(code: string): Buffer | string {
+  scanBarcode(code: string): Buffer {
     return this.scan(this.current.barcode, code);
   }
 
-  scanQrCode(code: string): Buffer | string {
+  scanQrCode(code: string): Buffer {
     return this.scan(this.current.qrCode, code);
   }
 
