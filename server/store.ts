@@ -94,10 +94,20 @@ interface Version {
   readonly encoded: EncodedCatalogue;
   readonly db: Db;
   readonly search: Record<OutletKind, Statement>;
-  readonly barcode: [ScanKind, Statement][];
-  readonly qrCode: [ScanKind, Statement][];
+  readonly barcode: Scan;
+  readonly qrCode: Scan;
   /** What the file looked like when it was opened; another look differs after an import. */
   readonly stamp: string;
+}
+
+/**
+ * One scan look-up: its statements, and the answers found so far, encoded, so a code scanned
+ * again costs one map look-up. Only codes of the catalogue are kept, so the map stays within its
+ * size; it goes with its version.
+ */
+interface Scan {
+  readonly statements: [ScanKind, Statement][];
+  readonly found: Map<string, Buffer>;
 }
 
 function fileStamp(dbPath: string): string | undefined {
@@ -113,8 +123,10 @@ function openVersion(db: Db, encoded: EncodedCatalogue, stamp: string): Version 
   // instr on the folded name: every character of the value, % and _ included, matches itself.
   const search = (kind: OutletKind) =>
     db.prepare(`SELECT * FROM ${KINDS[kind].table} WHERE instr(name_folded, ?) > 0 ORDER BY seq`);
-  const lookUp = (kinds: readonly ScanKind[], column: string): [ScanKind, Statement][] =>
-    kinds.map((k) => [k, db.prepare(`SELECT * FROM ${KINDS[k].table} WHERE ${column} = ?`)]);
+  const lookUp = (kinds: readonly ScanKind[], column: string): Scan => ({
+    statements: kinds.map((k) => [k, db.prepare(`SELECT * FROM ${KINDS[k].table} WHERE ${column} = ?`)]),
+    found: new Map(),
+  });
   return {
     encoded,
     db,
@@ -205,6 +217,7 @@ export class CatalogueReader {
       return true;
     } catch (e) {
       db?.close();
+      if (this.closed) return false;
       this.failedStamp = stamp;
       this.options.log?.(
         `could not load the new catalogue, still serving the old one: ${(e as Error).message}`,
@@ -213,29 +226,21 @@ export class CatalogueReader {
     }
   }
 
+  /** One worker per load: it ends with the load, and its memory goes back with it. */
   private encodeInWorker(): Promise<EncodedCatalogue> {
-    this.worker ??= new Worker(WORKER_BOOT, { eval: true });
-    const worker = this.worker;
-    worker.ref();
+    const worker = new Worker(WORKER_BOOT, { eval: true });
+    this.worker = worker;
     return new Promise<EncodedCatalogue>((resolve, reject) => {
-      const settle = () => {
-        worker.off('message', onMessage);
-        worker.off('error', onError);
-        worker.unref();
-      };
-      const onMessage = (answer: WorkerAnswer) => {
-        settle();
+      worker.once('message', (answer: WorkerAnswer) => {
         if (answer.ok) resolve(unpackCatalogue(answer.packed));
         else reject(new Error(answer.error));
-      };
-      const onError = (e: Error) => {
-        settle();
-        this.worker = undefined;
-        reject(e);
-      };
-      worker.on('message', onMessage);
-      worker.on('error', onError);
+      });
+      worker.once('error', reject);
+      worker.once('exit', () => reject(new Error('the worker ended before it answered')));
       worker.postMessage(this.dbPath);
+    }).finally(() => {
+      this.worker = undefined;
+      void worker.terminate();
     });
   }
 
@@ -245,20 +250,26 @@ export class CatalogueReader {
     return JSON.stringify(rows.map((r) => listObject(KINDS[kind], r)));
   }
 
-  private scan(statements: [ScanKind, Statement][], code: string): Buffer | string {
+  private scan({ statements, found }: Scan, code: string): Buffer {
+    const known = found.get(code);
+    if (known) return known;
     for (const [kind, statement] of statements) {
       const row = statement.get(code) as Row | undefined;
-      if (row) return scanAnswer(kind, row);
+      if (row) {
+        const answer = Buffer.from(scanAnswer(kind, row), 'utf8');
+        found.set(code, answer);
+        return answer;
+      }
     }
     return NO_MATCH_BYTES;
   }
 
   /** The answer to a barcode scan: a product's scan answer or "No match item.". */
-  scanBarcode(code: string): Buffer | string {
+  scanBarcode(code: string): Buffer {
     return this.scan(this.current.barcode, code);
   }
 
-  scanQrCode(code: string): Buffer | string {
+  scanQrCode(code: string): Buffer {
     return this.scan(this.current.qrCode, code);
   }
 
@@ -269,8 +280,9 @@ export class CatalogueReader {
   async close(): Promise<void> {
     this.closed = true;
     clearInterval(this.timer);
-    await this.loading;
+    // A load under way is abandoned, not waited for.
     await this.worker?.terminate();
+    await this.loading;
     this.current.db.close();
   }
 }

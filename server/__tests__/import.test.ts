@@ -131,6 +131,16 @@ it('answers every request whole, from the old or the new version, while imports 
   expect(seen.size).toBeGreaterThan(1);
 });
 
+it('closes without waiting for a load under way, and keeps nothing of it', async () => {
+  withImport((doc) => {
+    doc.medicine = doc.medicine.slice(0, 1);
+  });
+  const loading = reader.refresh();
+  await reader.close();
+  expect(await loading).toBe(false);
+  expect(reader.snapshot.version).toBe(1);
+});
+
 it('serves only read-only', () => {
   expect(reader.readonly).toBe(true);
 });
