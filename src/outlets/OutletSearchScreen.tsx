@@ -5,13 +5,12 @@ import { searchOutlets } from '../catalogue/http';
 import { ListMaybePlaceholder } from '../widgets/ListMaybePlaceholder';
 import { useNav } from '../navigation/nav';
 import { useDialogs, type DialogHandle } from '../widgets/Dialog';
+import { openFailureDialog } from '../widgets/failureDialog';
 import { ScreenLayout } from '../widgets/Layout';
 import type { OutletMember } from './members';
 
 export const NO_MATCH_TITLE = 'No match item found';
 export const NO_MATCH_BODY = 'Please try again';
-export const FAILURE_TITLE = 'No network connection';
-export const FAILURE_BODY = 'Please try again later.';
 
 /**
  * The server's answer to one name search, in its order. The search runs once per screen (again
@@ -50,19 +49,9 @@ export function OutletSearchScreen<R>({
           return;
         }
         // A non-200 answer is no list either: without the dialog the spinner would turn forever.
-        dialog = dialogs.open({
-          title: FAILURE_TITLE,
-          body: FAILURE_BODY,
-          buttons: [
-            {
-              label: 'Retry',
-              closes: true,
-              onPress: () => {
-                setSearching(true);
-                setAttempt((n) => n + 1);
-              },
-            },
-          ],
+        dialog = openFailureDialog(dialogs, () => {
+          setSearching(true);
+          setAttempt((n) => n + 1);
         });
       },
     );
