@@ -4,6 +4,27 @@ import { CHROMIUM_ARGS, chromiumPath } from './browser';
 import { FAKE_CAMERA_ARGS } from './fakeCamera';
 
 /**
+ * Blocks every request beyond 127.0.0.1 and records console errors not in `allowed`; the returned
+ * check fails the test on either.
+ */
+async function watchPage(page: Page, allowed: readonly RegExp[]): Promise<() => void> {
+  const outside: string[] = [];
+  const errors: string[] = [];
+  await page.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => {
+    outside.push(route.request().url());
+    return route.abort('blockedbyclient');
+  });
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !allowed.some((re) => re.test(msg.text()))) errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(String(err)));
+  return () => {
+    expect(outside, 'requests beyond loopback').toEqual([]);
+    expect(errors, 'console errors').toEqual([]);
+  };
+}
+
+/**
  * Every test: no request may leave 127.0.0.1, and the page may log no error.
  * Tests that expect a console error (a refused connection the test itself caused) list it in
  * `allowConsoleErrors`.
@@ -12,21 +33,9 @@ export const test = base.extend<{ allowConsoleErrors: RegExp[]; guard: void }>({
   allowConsoleErrors: [[], { option: true }],
   guard: [
     async ({ page, allowConsoleErrors }, use) => {
-      const outside: string[] = [];
-      const errors: string[] = [];
-      await page.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => {
-        outside.push(route.request().url());
-        return route.abort('blockedbyclient');
-      });
-      page.on('console', (msg) => {
-        if (msg.type() === 'error' && !allowConsoleErrors.some((re) => re.test(msg.text()))) {
-          errors.push(msg.text());
-        }
-      });
-      page.on('pageerror', (err) => errors.push(String(err)));
+      const check = await watchPage(page, allowConsoleErrors);
       await use();
-      expect(outside, 'requests beyond loopback').toEqual([]);
-      expect(errors, 'console errors').toEqual([]);
+      check();
     },
     { auto: true },
   ],
@@ -61,20 +70,10 @@ export const scanTest = test.extend<{ cameraFile: string; refuseCamera: boolean;
       permissions: refuseCamera ? [] : ['camera'],
     });
     const page = await context.newPage();
-    const outside: string[] = [];
-    const errors: string[] = [];
-    await page.route(/^(?!https?:\/\/127\.0\.0\.1[:/]|data:|blob:)/, (route) => {
-      outside.push(route.request().url());
-      return route.abort('blockedbyclient');
-    });
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
-    });
-    page.on('pageerror', (err) => errors.push(String(err)));
+    const check = await watchPage(page, []);
     await provide(page);
     await browser.close();
-    expect(outside, 'requests beyond loopback').toEqual([]);
-    expect(errors, 'console errors').toEqual([]);
+    check();
   },
 });
 
