@@ -13,6 +13,11 @@ const { URL_SCHEME } = tsRequire(
   __filename,
 ) as typeof import('./src/navigation/scheme');
 
+const { appBarColor, white } = tsRequire(
+  './src/constant/colors.ts',
+  __filename,
+) as typeof import('./src/constant/colors');
+
 // A malformed setting stops the build here, naming the setting.
 const settings = checkSettings(process.env as Record<string, string | undefined>);
 const cleartext = settings.catalogueUrl.startsWith('http:');
@@ -28,7 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // Deep links: the same paths as the web addresses.
   scheme: URL_SCHEME,
   userInterfaceStyle: 'light',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: white,
   ios: {
     bundleIdentifier: 'org.quellmark.halaalcheck',
     supportsTablet: false,
@@ -52,7 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'org.quellmark.halaalcheck',
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: white },
     permissions: ['android.permission.CAMERA'],
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
@@ -60,7 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
     output: 'single',
     lang: 'en-US',
-    themeColor: '#9E9E9E',
+    themeColor: appBarColor,
     description: 'Whether outlets and products are certified halaal.',
   } as ExpoConfig['web'],
   plugins: [

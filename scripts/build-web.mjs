@@ -22,8 +22,6 @@ if (process.argv[3]) env.EXPO_PUBLIC_CATALOGUE_URL = process.argv[3];
 /** Kept in step with server/webRoot.ts, which reads it. */
 const BUILD_FACTS_FILE = '.web-root.json';
 const NAME = 'Halaal Check';
-const THEME_COLOR = '#9E9E9E';
-const BACKGROUND_COLOR = '#FFFFFF';
 const ICON = 'assets/icon.png';
 const LOGO = '/assets/assets/appLogo2.png';
 const TEXT_FILES = /\.(html|js|mjs|css|json|webmanifest|svg|txt|ico|wasm|ttf)$/;
@@ -32,6 +30,11 @@ const HASHED_NAME = /[.-][0-9a-f]{8,}\./;
 // The app's own settings rules say where the catalogue is, as the app will see it.
 const tsRequire = createRequire(import.meta.url)('tsx/cjs/api').require;
 const { checkSettings } = tsRequire('../src/constant/settingsRules.ts', fileURLToPath(import.meta.url));
+// The installed app's bar and background take the app's own colour tokens.
+const { appBarColor: THEME_COLOR, white: BACKGROUND_COLOR } = tsRequire(
+  '../src/constant/colors.ts',
+  fileURLToPath(import.meta.url),
+);
 const catalogueUrl = new URL(checkSettings(env).catalogueUrl);
 
 const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
