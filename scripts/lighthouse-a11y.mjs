@@ -1,14 +1,15 @@
 // Lighthouse accessibility scores of every kind of screen, each reached as a user reaches it:
-// `node scripts/lighthouse-a11y.mjs` after `npm run e2e` has built dist-e2e for E2E_PORT. It serves
+// `npx tsx scripts/lighthouse-a11y.mjs` after `npm run e2e` has built dist-e2e for E2E_PORT. It serves
 // that build with the sample catalogue on loopback and prints one line per screen.
 import { spawn } from 'node:child_process';
 
 import { snapshot } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser.ts';
+
 const port = process.env.E2E_PORT ?? '18080';
 const origin = `http://127.0.0.1:${port}`;
-const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
 const server = spawn('npx', ['tsx', 'e2e/serve.ts'], {
   env: { ...process.env, E2E_PORT: port },
@@ -20,8 +21,9 @@ await new Promise((resolve, reject) => {
 });
 
 const browser = await puppeteer.launch({
-  executablePath: chrome,
-  args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  executablePath: chromiumPath(),
+  // Chromium refuses to start as root with its sandbox on; other users keep it.
+  args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...CHROMIUM_ARGS],
   defaultViewport: { width: 390, height: 844, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
 });
 const page = await browser.newPage();
@@ -59,7 +61,8 @@ async function pressRow(pattern) {
 
 /** A fresh main menu, at its own address. */
 async function fromMenu() {
-  await fromMenu();
+  await page.goto(`${origin}/menu`);
+  await heading('Home');
 }
 
 const results = [];
