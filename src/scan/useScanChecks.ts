@@ -4,7 +4,7 @@ import { postJson } from '../catalogue/http';
 import { settings } from '../constant/settings';
 import { useNav } from '../navigation/nav';
 import { useLoadingOverlay } from '../platform/loadingOverlay';
-import { useScanner } from '../platform/scanner';
+import { useScanner } from './scanner';
 import { openMail } from '../platform/mail';
 import { checkBarcode, checkQrcode, type ScanDeps } from './check';
 import { useDialogs } from '../widgets/Dialog';

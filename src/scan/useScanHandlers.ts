@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { useScanner, type ScanKind, type Scanner } from '../platform/scanner';
+import { useScanner, type ScanKind, type Scanner } from './scanner';
 import { useScanChecks } from './useScanChecks';
 
 /**

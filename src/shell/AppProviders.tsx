@@ -4,7 +4,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '../platform/gestureRoot';
 import { LoadingOverlayHost } from '../platform/loadingOverlay';
-import { ScannerHost } from '../platform/scanner';
+import { ScannerHost } from '../scan/scanner';
 import { DialogHost } from '../widgets/Dialog';
 
 /** Every host the screens rely on, in the one order the app and the component tests share. */

@@ -7,7 +7,7 @@ import { settings } from '../../constant/settings';
 import { renderScreen } from '../../testing/renderScreen';
 
 const mockScan = jest.fn<Promise<string>, [kind: string]>();
-jest.mock('../../platform/scanner', () => ({
+jest.mock('../scanner', () => ({
   ScannerHost: ({ children }: { children: React.ReactNode }) => children,
   useScanner: () => ({ scan: mockScan, closed: () => Promise.resolve() }),
 }));

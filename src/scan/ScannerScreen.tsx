@@ -13,9 +13,9 @@ import {
   scannerMessageColor,
   white,
 } from '../constant/colors';
-import { readTypedCode, TYPED_CODE_HINT, typedCodeInput, type ScanKind } from '../scan/typedCode';
+import { readTypedCode, TYPED_CODE_HINT, typedCodeInput, type ScanKind } from './typedCode';
 import { CameraSettings } from './cameraSettings';
-import { ON_DARK_RING } from './focusRing';
+import { ON_DARK_RING } from '../platform/focusRing';
 import type { CameraProblem, Session } from './scannerHost';
 
 export const CAMERA_PROBLEM_TEXT: Record<CameraProblem, string> = {

@@ -12,9 +12,9 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import type { ScanKind } from '../scan/typedCode';
+import type { ScanKind } from './typedCode';
 
-export type { ScanKind } from '../scan/typedCode';
+export type { ScanKind } from './typedCode';
 
 export interface Scanner {
   /**

@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { black } from '../constant/colors';
-import { useModalFocus } from './modalFocus';
+import { useModalFocus } from '../platform/modalFocus';
 import type {
   CameraOpening,
   CameraProblem,
