@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenLayout, ScrollBody } from '../widgets/Layout';
@@ -8,8 +9,16 @@ export interface Paragraph {
   readonly gapBefore: boolean;
 }
 
-/** An information screen: fixed paragraphs under the title, scrolling. */
-export function TextScreen({ title, paragraphs }: { title: string; paragraphs: readonly Paragraph[] }) {
+/** An information screen: fixed paragraphs under the title, scrolling, and anything that follows them. */
+export function TextScreen({
+  title,
+  paragraphs,
+  children,
+}: {
+  title: string;
+  paragraphs: readonly Paragraph[];
+  children?: ReactNode;
+}) {
   return (
     <ScreenLayout title={title} safeArea="sides">
       <ScrollBody>
@@ -19,6 +28,7 @@ export function TextScreen({ title, paragraphs }: { title: string; paragraphs: r
               {text}
             </Text>
           ))}
+          {children}
         </View>
       </ScrollBody>
     </ScreenLayout>

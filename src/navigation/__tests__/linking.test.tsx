@@ -46,6 +46,7 @@ describe('paths', () => {
     ['/menu', ['FirstMainScreen', 'MainMenuScreen']],
     ['/menu/', ['FirstMainScreen', 'MainMenuScreen']],
     ['/disclaimer', ['FirstMainScreen', 'MainMenuScreen', 'DisclamerScreen']],
+    ['/privacy', ['FirstMainScreen', 'MainMenuScreen', 'AboutUsScreen', 'PrivacyScreen']],
     ['/restaurants', ['FirstMainScreen', 'MainMenuScreen', 'RestaurantCategoryScreen']],
     ['/bakeries/rempart', ['FirstMainScreen', 'MainMenuScreen', 'BakeryCategoryScreen', 'BakeryListScreen']],
     [
@@ -178,6 +179,10 @@ describe('paths', () => {
 
   it('takes links of its own scheme and of its web address on the phone', () => {
     expect(LINKING.prefixes).toEqual(['halaalcheck://', 'https://halaal.quellmark.mu']);
+  });
+
+  it('gives the privacy page its own short address', () => {
+    expect(pathFromRoutes(routesFromPath('/privacy'))).toBe('/privacy');
   });
 
   it('opens in the installed app exactly the paths that are its addresses', () => {
