@@ -238,7 +238,12 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           [
             'expo-build-properties',
             {
-              android: { usesCleartextTraffic: cleartext },
+              android: {
+                usesCleartextTraffic: cleartext,
+                // Left off: their keep rules for the native modules cannot be proven without a device.
+                enableMinifyInReleaseBuilds: false,
+                enableShrinkResourcesInReleaseBuilds: false,
+              },
               ios: { deploymentTarget: IOS_DEPLOYMENT_TARGET },
             },
           ],

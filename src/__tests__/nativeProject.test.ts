@@ -226,6 +226,11 @@ describe('the generated native projects', () => {
     expect(release.xcodeProject).not.toMatch(/IPHONEOS_DEPLOYMENT_TARGET = (?!16\.4;)/);
   });
 
+  it('a store build for Android keeps its code and resources unshrunk', () => {
+    expect(release.gradleProperties).toMatch(/^android\.enableMinifyInReleaseBuilds=false$/m);
+    expect(release.gradleProperties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=false$/m);
+  });
+
   it('the push SDK is built without its location module on both platforms', () => {
     expect(release.gradleProperties).toMatch(/^onesignal\.disableLocation=true$/m);
     expect(release.podfile).toMatch(/^ENV\['ONESIGNAL_DISABLE_LOCATION'\] = 'true'$/m);
