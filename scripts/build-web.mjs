@@ -129,7 +129,8 @@ const { count, size, warnings } = await generateSW({
   globPatterns: ['index.html', 'manifest.webmanifest', 'favicon.ico', '*.png', '_expo/static/**/*.{js,css}'],
   swDest: out('sw.js'),
   navigateFallback: '/index.html',
-  navigateFallbackDenylist: [new RegExp(`^${catalogueFolder}`)],
+  // The phone systems' link files are read as files, in a browser too, never as the app's page.
+  navigateFallbackDenylist: [new RegExp(`^${catalogueFolder}`), /^\/\.well-known\//],
   runtimeCaching: [
     {
       urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
