@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenLayout, ScrollBody } from '../widgets/Layout';
 
@@ -21,7 +21,8 @@ export function TextScreen({
 }) {
   return (
     <ScreenLayout title={title} safeArea="sides">
-      <ScrollBody>
+      {/* In a browser a text longer than the window scrolls by keyboard too: the region takes focus. */}
+      <ScrollBody focusable={Platform.OS === 'web'}>
         <View style={styles.column}>
           {paragraphs.map(({ text, gapBefore }, i) => (
             <Text key={i} style={[styles.text, gapBefore && styles.gap]}>
