@@ -24,6 +24,16 @@ const { checkReleaseSettings, checkAppleTeamId, isReleaseBuild } = tsRequire(
   __filename,
 ) as typeof import('./src/constant/releaseSettings');
 
+const { APP_ID, appLinkData } = tsRequire(
+  './src/navigation/appLinks.ts',
+  __filename,
+) as typeof import('./src/navigation/appLinks');
+
+const { withStoreManifest, PUSH_EXTENSION } = tsRequire(
+  './plugins/storeManifest.ts',
+  __filename,
+) as typeof import('./plugins/storeManifest');
+
 const env = process.env as Record<string, string | undefined>;
 // A build for the stores (the production profile, `npm run phone:release`) refuses the development
 // settings; any build stops on a malformed one. Either way the message names the setting.
@@ -37,6 +47,10 @@ const developmentBuild = !release && (profile === undefined || profile === 'deve
 // The push extension must run wherever the app runs: one minimum iOS version for both.
 const IOS_DEPLOYMENT_TARGET = '16.4';
 const appleTeamId = checkAppleTeamId(env.APPLE_TEAM_ID);
+// Shared links go to the public web address; where it is https, the installed app opens them
+// (verified by the files the web build publishes there).
+const appLinkHost =
+  settings.webUrl?.startsWith('https:') === true ? new URL(settings.webUrl).hostname : undefined;
 // The app's splash draws the logo 300 units wide (src/shell/Splash.tsx); Android's launch screen
 // shows its icon inside a 192 dp circle at most.
 const SPLASH_LOGO = './assets/appLogo2.png';
@@ -102,117 +116,160 @@ function withDarkNavigationBarIcons(config: ExpoConfig): ExpoConfig {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withDarkNavigationBarIcons(
-    withSplashLogoInUpperTwoThirds({
-      ...config,
-      name: 'Halaal Check',
-      slug: 'halaal-check',
-      version: '1.0.0',
-      orientation: 'portrait',
-      icon: './assets/icon.png',
-      // Deep links: the same paths as the web addresses.
-      scheme: URL_SCHEME,
-      // Light throughout, the system bars included (expo-system-ui applies it on Android).
-      userInterfaceStyle: 'light',
-      backgroundColor: white,
-      ios: {
-        bundleIdentifier: 'org.quellmark.halaalcheck',
-        supportsTablet: false,
-        ...(appleTeamId ? { appleTeamId } : {}),
-        infoPlist: {
-          NSCameraUsageDescription: 'The camera reads product barcodes and outlet QR codes.',
-          // Only the system's own HTTPS: no export-compliance question on every upload.
-          ITSAppUsesNonExemptEncryption: false,
-          // The push SDK opens a link carried by a tapped notification itself, inside the app (its own
-          // default); true here would drop such links. It asks for notification permission only when
-          // the app asks it to, once after the splash.
-          OneSignal_suppress_launch_urls: false,
-          // Plain HTTP only when the catalogue itself is served over it, and only to that host. A
-          // release keeps no local-networking allowance either (that is for the development server).
-          ...(cleartext || release
-            ? {
-                NSAppTransportSecurity: {
-                  ...(release ? { NSAllowsArbitraryLoads: false } : {}),
-                  ...(cleartext
-                    ? {
-                        NSExceptionDomains: {
-                          [catalogueHost]: {
-                            NSExceptionAllowsInsecureHTTPLoads: true,
-                            NSIncludesSubdomains: false,
+  withStoreManifest(
+    withDarkNavigationBarIcons(
+      withSplashLogoInUpperTwoThirds({
+        ...config,
+        name: 'Halaal Check',
+        slug: 'halaal-check',
+        version: '1.0.0',
+        orientation: 'portrait',
+        icon: './assets/icon.png',
+        // Deep links: the same paths as the web addresses.
+        scheme: URL_SCHEME,
+        // Light throughout, the system bars included (expo-system-ui applies it on Android).
+        userInterfaceStyle: 'light',
+        backgroundColor: white,
+        ios: {
+          bundleIdentifier: APP_ID,
+          supportsTablet: false,
+          ...(appLinkHost ? { associatedDomains: [`applinks:${appLinkHost}`] } : {}),
+          ...(appleTeamId ? { appleTeamId } : {}),
+          infoPlist: {
+            NSCameraUsageDescription: 'The camera reads product barcodes and outlet QR codes.',
+            // Only the system's own HTTPS: no export-compliance question on every upload.
+            ITSAppUsesNonExemptEncryption: false,
+            // The push SDK opens a link carried by a tapped notification itself, inside the app (its own
+            // default); true here would drop such links. It asks for notification permission only when
+            // the app asks it to, once after the splash.
+            OneSignal_suppress_launch_urls: false,
+            // Plain HTTP only when the catalogue itself is served over it, and only to that host. A
+            // release keeps no local-networking allowance either (that is for the development server).
+            ...(cleartext || release
+              ? {
+                  NSAppTransportSecurity: {
+                    ...(release ? { NSAllowsArbitraryLoads: false } : {}),
+                    ...(cleartext
+                      ? {
+                          NSExceptionDomains: {
+                            [catalogueHost]: {
+                              NSExceptionAllowsInsecureHTTPLoads: true,
+                              NSIncludesSubdomains: false,
+                            },
                           },
-                        },
-                      }
-                    : {}),
-                },
+                        }
+                      : {}),
+                  },
+                }
+              : {}),
+          },
+        },
+        android: {
+          package: APP_ID,
+          // Nothing of the app's is backed up or carried to another device (see plugins/storeManifest.ts).
+          allowBackup: false,
+          ...(appLinkHost
+            ? {
+                intentFilters: [
+                  {
+                    action: 'VIEW',
+                    autoVerify: true,
+                    data: appLinkData(appLinkHost),
+                    category: ['BROWSABLE', 'DEFAULT'],
+                  },
+                ],
               }
             : {}),
+          adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: white },
+          // Camera for the scans, the network for the catalogue, vibration for the scan feedback and the
+          // notifications; the push SDK adds what it needs itself.
+          permissions: [
+            'android.permission.CAMERA',
+            'android.permission.INTERNET',
+            'android.permission.VIBRATE',
+            'android.permission.POST_NOTIFICATIONS',
+          ],
+          // The template's and the camera module's other permissions are not used.
+          blockedPermissions: [
+            'android.permission.RECORD_AUDIO',
+            'android.permission.SYSTEM_ALERT_WINDOW',
+            'android.permission.READ_EXTERNAL_STORAGE',
+            'android.permission.WRITE_EXTERNAL_STORAGE',
+          ],
         },
-      },
-      android: {
-        package: 'org.quellmark.halaalcheck',
-        adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: white },
-        // Camera for the scans, the network for the catalogue, vibration for the scan feedback and the
-        // notifications; the push SDK adds what it needs itself.
-        permissions: [
-          'android.permission.CAMERA',
-          'android.permission.INTERNET',
-          'android.permission.VIBRATE',
-          'android.permission.POST_NOTIFICATIONS',
+        web: {
+          favicon: './assets/favicon.png',
+          output: 'single',
+          lang: 'en-US',
+          themeColor: appBarColor,
+          description: 'Whether outlets and products are certified halaal.',
+        } as ExpoConfig['web'],
+        plugins: [
+          [
+            'expo-camera',
+            {
+              cameraPermission: 'The camera reads product barcodes and outlet QR codes.',
+              microphonePermission: false,
+              recordAudioAndroid: false,
+            },
+          ],
+          [
+            'onesignal-expo-plugin',
+            {
+              // Development builds are signed for the push service's sandbox, every other one for production.
+              mode: developmentBuild ? 'development' : 'production',
+              iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET,
+              // The app never uses location; without the module no location code or purpose string is needed.
+              disableLocation: true,
+            },
+          ],
+          [
+            'expo-splash-screen',
+            {
+              // The app's own splash picture, so the first frame and the app's splash are the same.
+              image: SPLASH_LOGO,
+              backgroundColor: white,
+              imageWidth: SPLASH_LOGO_WIDTH,
+              resizeMode: 'contain',
+              android: { image: SPLASH_LOGO, backgroundColor: white, imageWidth: ANDROID_SPLASH_ICON_WIDTH },
+            },
+          ],
+          'expo-system-ui',
+          [
+            'expo-build-properties',
+            {
+              android: {
+                usesCleartextTraffic: cleartext,
+                // Left off: their keep rules for the native modules cannot be proven without a device.
+                enableMinifyInReleaseBuilds: false,
+                enableShrinkResourcesInReleaseBuilds: false,
+              },
+              ios: { deploymentTarget: IOS_DEPLOYMENT_TARGET },
+            },
+          ],
         ],
-        // The template's and the camera module's other permissions are not used.
-        blockedPermissions: [
-          'android.permission.RECORD_AUDIO',
-          'android.permission.SYSTEM_ALERT_WINDOW',
-          'android.permission.READ_EXTERNAL_STORAGE',
-          'android.permission.WRITE_EXTERNAL_STORAGE',
-        ],
-      },
-      web: {
-        favicon: './assets/favicon.png',
-        output: 'single',
-        lang: 'en-US',
-        themeColor: appBarColor,
-        description: 'Whether outlets and products are certified halaal.',
-      } as ExpoConfig['web'],
-      plugins: [
-        [
-          'expo-camera',
-          {
-            cameraPermission: 'The camera reads product barcodes and outlet QR codes.',
-            microphonePermission: false,
-            recordAudioAndroid: false,
+        extra: {
+          catalogueUrl: settings.catalogueUrl,
+          // The build service signs and numbers the push extension only when it is named here.
+          eas: {
+            build: {
+              experimental: {
+                ios: {
+                  appExtensions: [
+                    {
+                      targetName: PUSH_EXTENSION,
+                      bundleIdentifier: `${APP_ID}.${PUSH_EXTENSION}`,
+                      entitlements: {
+                        'com.apple.security.application-groups': [`group.${APP_ID}.onesignal`],
+                      },
+                    },
+                  ],
+                },
+              },
+            },
           },
-        ],
-        [
-          'onesignal-expo-plugin',
-          {
-            // Development builds are signed for the push service's sandbox, every other one for production.
-            mode: developmentBuild ? 'development' : 'production',
-            iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET,
-            // The app never uses location; without the module no location code or purpose string is needed.
-            disableLocation: true,
-          },
-        ],
-        [
-          'expo-splash-screen',
-          {
-            // The app's own splash picture, so the first frame and the app's splash are the same.
-            image: SPLASH_LOGO,
-            backgroundColor: white,
-            imageWidth: SPLASH_LOGO_WIDTH,
-            resizeMode: 'contain',
-            android: { image: SPLASH_LOGO, backgroundColor: white, imageWidth: ANDROID_SPLASH_ICON_WIDTH },
-          },
-        ],
-        'expo-system-ui',
-        [
-          'expo-build-properties',
-          {
-            android: { usesCleartextTraffic: cleartext },
-            ios: { deploymentTarget: IOS_DEPLOYMENT_TARGET },
-          },
-        ],
-      ],
-      extra: { catalogueUrl: settings.catalogueUrl },
-    }),
+        },
+      }),
+    ),
+    { developmentBuild },
   );

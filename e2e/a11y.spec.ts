@@ -120,6 +120,15 @@ const SCREENS: { name: string; reach: (page: Page) => Promise<void> }[] = [
     },
   })),
   {
+    name: 'privacy page',
+    reach: async (page) => {
+      await menuButton(page).click();
+      await page.getByRole('menuitem', { name: 'About', exact: true }).click();
+      await page.getByRole('link', { name: 'Privacy', exact: true }).click();
+      await expect(heading(page, 'Privacy')).toBeVisible();
+    },
+  },
+  {
     name: 'district',
     reach: async (page) => {
       await tap(page, 'RESTAURANT');

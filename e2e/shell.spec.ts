@@ -264,3 +264,23 @@ for (const info of INFO_SCREENS) {
     await expect(drawerEntry(page, info.entry)).toHaveCount(0);
   });
 }
+
+test('"Privacy" at the end of About Us opens the privacy page at /privacy, which a reload keeps', async ({
+  page,
+}) => {
+  await openMainMenu(page);
+  await menuButton(page).click();
+  await drawerEntry(page, 'About').click();
+  await page.getByRole('link', { name: 'Privacy', exact: true }).click();
+  const heading = page.getByRole('heading', { name: 'Privacy', exact: true });
+  await expect(heading).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/privacy');
+  await expectExactText(
+    page,
+    `Questions about your privacy: write to ${CONTACT_EMAIL} or call ${CONTACT_PHONE}.`,
+  );
+  await page.reload();
+  await expect(heading).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'About Us', exact: true })).toBeVisible();
+});

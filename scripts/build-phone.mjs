@@ -3,9 +3,10 @@
 // build would. `node scripts/build-phone.mjs [--release] [outDir]` (default dist-phone).
 //
 // `npm run phone:release` (--release) is the export of a build for the stores: it refuses the
-// development settings before building (a catalogue address that is unset, loopback or on a local
-// network, a placeholder push id), naming the setting, and afterwards fails if either bundle still
-// holds a loopback address.
+// development settings before building (a catalogue or web address that is unset, loopback, on a
+// local network or on a reserved example domain, a placeholder push id, made-up contact details),
+// naming the setting, and afterwards fails if either bundle still holds a loopback address, the
+// placeholder push id or a development contact detail.
 import { spawnSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
@@ -22,6 +23,8 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 // A loopback address as it would stand in a URL. Hermes packs its string table with overlaps, so a
 // bare word such as "localhost" can appear from two unrelated strings; an address after "//" cannot.
 const LOOPBACK = /\/\/(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\]|0\.0\.0\.0)[:/]/i;
+// The development build's contact details (src/constant/settingsRules.ts), which reach no one.
+const DEVELOPMENT_CONTACT = ['info@quellmark.example', '+230 200 0000'];
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' };
 // The development push id, as the release check knows it.
@@ -35,8 +38,8 @@ if (release) {
   );
   placeholderId = new RegExp(PLACEHOLDER_ID_PATTERN, 'i');
   try {
-    const { catalogueUrl } = checkReleaseSettings(env);
-    console.log(`phone: release build for the catalogue at ${catalogueUrl}`);
+    const { catalogueUrl, webUrl } = checkReleaseSettings(env);
+    console.log(`phone: release build for the catalogue at ${catalogueUrl}, sharing links to ${webUrl}`);
   } catch (error) {
     console.error(`phone: ${error.message}`);
     process.exit(1);
@@ -70,6 +73,13 @@ for (const platform of PLATFORMS) {
       console.error(`phone: the ${platform} release bundle holds the placeholder push id`);
       process.exit(1);
     }
-    console.log(`phone: ${platform} bundle holds no loopback address and no placeholder push id`);
+    const contact = DEVELOPMENT_CONTACT.find((detail) => text.includes(detail));
+    if (contact) {
+      console.error(`phone: the ${platform} release bundle holds the development contact detail ${contact}`);
+      process.exit(1);
+    }
+    console.log(
+      `phone: ${platform} bundle holds no loopback address, no placeholder push id and no development contact detail`,
+    );
   }
 }

@@ -1,9 +1,10 @@
 // Builds the web export: `node scripts/build-web.mjs [outDir] [catalogueUrl]`.
 //
 // After Expo's export: the page's own splash gets the logo's exported address, the install
-// manifest and its icons are written, a service worker precaching the app (never catalogue
-// answers) is generated from the export's own file list, the facts the server's Content Security
-// Policy needs are left in a dotfile, and every text file gets a Brotli and a gzip copy.
+// manifest and its icons are written, and the `/.well-known/` files for the phone app's links where
+// their settings are given; a service worker precaching the app (never catalogue answers) is
+// generated from the export's own file list, the facts the server's Content Security Policy needs
+// are left in a dotfile, and every text file gets a Brotli and a gzip copy.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -96,6 +97,10 @@ const manifest = {
 };
 fs.writeFileSync(out('manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 
+// The files that let the installed phone app open the site's app addresses.
+const { writeWellKnownFiles } = tsRequire('./wellKnown.ts', fileURLToPath(import.meta.url));
+for (const line of writeWellKnownFiles(outDir, env)) console.log(`web: ${line}`);
+
 // What the server's Content Security Policy must allow: the page's inline styles by hash, and the
 // catalogue's origin.
 const cspHash = (text) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
@@ -124,7 +129,8 @@ const { count, size, warnings } = await generateSW({
   globPatterns: ['index.html', 'manifest.webmanifest', 'favicon.ico', '*.png', '_expo/static/**/*.{js,css}'],
   swDest: out('sw.js'),
   navigateFallback: '/index.html',
-  navigateFallbackDenylist: [new RegExp(`^${catalogueFolder}`)],
+  // The phone systems' link files are read as files, in a browser too, never as the app's page.
+  navigateFallbackDenylist: [new RegExp(`^${catalogueFolder}`), /^\/\.well-known\//],
   runtimeCaching: [
     {
       urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),

@@ -2,11 +2,12 @@
 // template, and checks what the store builds will ask of the phone.
 import plist, { type PlistObject } from '@expo/plist';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 
+import { PUSH_EXTENSION } from '../../plugins/storeManifest';
 import { URL_SCHEME } from '../navigation/scheme';
 
 const root = resolve(__dirname, '..', '..');
@@ -18,6 +19,7 @@ const copied = [
   'babel.config.js',
   'assets',
   'src',
+  'plugins',
 ];
 
 interface NativeProject {
@@ -25,11 +27,14 @@ interface NativeProject {
   androidStyles: string;
   androidStrings: string;
   androidColors: string;
+  /** res/xml/data_extraction_rules.xml, where written. */
+  androidDataExtractionRules?: string;
   gradleProperties: string;
   /** Android's launch icon at the highest density. */
   androidSplashLogo: Buffer;
   infoPlist: PlistObject;
   entitlements: PlistObject;
+  extensionInfoPlist: PlistObject;
   xcodeProject: string;
   podfile: string;
   storyboard: string;
@@ -43,9 +48,13 @@ const RELEASE = {
   EAS_BUILD_PROFILE: 'production',
   APPLE_TEAM_ID: TEAM,
   // Plain HTTP to a public host: the one case where a release writes an exception.
-  EXPO_PUBLIC_CATALOGUE_URL: 'http://catalogue.quellmark.example/catalogue/',
+  EXPO_PUBLIC_CATALOGUE_URL: 'http://catalogue.quellmark.mu/catalogue/',
   EXPO_PUBLIC_PUSH_APP_ID: '3c9e7a41-58d2-4b6f-a0e3-91f4c2d8b7a5',
+  EXPO_PUBLIC_CONTACT_EMAIL: 'halaal@quellmark.mu',
+  EXPO_PUBLIC_CONTACT_PHONE: '+230 212 4630',
+  EXPO_PUBLIC_WEB_URL: 'https://halaal.quellmark.mu',
 };
+const WEB_HOST = 'halaal.quellmark.mu';
 const LOGO = join(root, 'assets', 'appLogo2.png');
 
 function prebuild(env: Record<string, string>): NativeProject {
@@ -76,10 +85,14 @@ function prebuild(env: Record<string, string>): NativeProject {
       androidStyles: read(...res, 'values', 'styles.xml'),
       androidStrings: read(...res, 'values', 'strings.xml'),
       androidColors: read(...res, 'values', 'colors.xml'),
+      androidDataExtractionRules: existsSync(join(dir, ...res, 'xml', 'data_extraction_rules.xml'))
+        ? read(...res, 'xml', 'data_extraction_rules.xml')
+        : undefined,
       gradleProperties: read('android', 'gradle.properties'),
       androidSplashLogo: readFileSync(join(dir, ...res, 'drawable-xxxhdpi', 'splashscreen_logo.png')),
       infoPlist: plist.parse(read('ios', 'HalaalCheck', 'Info.plist')),
       entitlements: plist.parse(read('ios', 'HalaalCheck', 'HalaalCheck.entitlements')),
+      extensionInfoPlist: plist.parse(read('ios', PUSH_EXTENSION, `${PUSH_EXTENSION}-Info.plist`)),
       xcodeProject: read('ios', 'HalaalCheck.xcodeproj', 'project.pbxproj'),
       podfile: read('ios', 'Podfile'),
       storyboard: read('ios', 'HalaalCheck', 'SplashScreen.storyboard'),
@@ -213,6 +226,11 @@ describe('the generated native projects', () => {
     expect(release.xcodeProject).not.toMatch(/IPHONEOS_DEPLOYMENT_TARGET = (?!16\.4;)/);
   });
 
+  it('a store build for Android keeps its code and resources unshrunk', () => {
+    expect(release.gradleProperties).toMatch(/^android\.enableMinifyInReleaseBuilds=false$/m);
+    expect(release.gradleProperties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=false$/m);
+  });
+
   it('the push SDK is built without its location module on both platforms', () => {
     expect(release.gradleProperties).toMatch(/^onesignal\.disableLocation=true$/m);
     expect(release.podfile).toMatch(/^ENV\['ONESIGNAL_DISABLE_LOCATION'\] = 'true'$/m);
@@ -292,20 +310,124 @@ describe('the generated native projects', () => {
     expect(release.infoPlist.NSAppTransportSecurity).toEqual({
       NSAllowsArbitraryLoads: false,
       NSExceptionDomains: {
-        'catalogue.quellmark.example': {
+        'catalogue.quellmark.mu': {
           NSExceptionAllowsInsecureHTTPLoads: true,
           NSIncludesSubdomains: false,
         },
       },
     });
   });
+
+  const verifiedFilters = (manifest: string) =>
+    (manifest.match(/<intent-filter[^>]*>[\s\S]*?<\/intent-filter>/g) ?? []).filter((f) =>
+      /^<intent-filter[^>]*android:autoVerify="true"/.test(f),
+    );
+
+  it("opens https links to the web address's app paths on Android, once verified", () => {
+    const [filter, ...others] = verifiedFilters(release.androidManifest);
+    expect(others).toEqual([]);
+    expect(filter).toContain('<action android:name="android.intent.action.VIEW"/>');
+    expect(filter).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+    expect(filter).toContain('<category android:name="android.intent.category.DEFAULT"/>');
+    const data = elements(filter, 'data');
+    // https on the one host, nothing else: another scheme in a verified filter stops its verification.
+    expect(
+      data.every((d) => d.includes('android:scheme="https"') && d.includes(`android:host="${WEB_HOST}"`)),
+    ).toBe(true);
+    for (const path of ['android:path="/food"', 'android:pathPrefix="/food/"', 'android:path="/privacy"']) {
+      expect(data.some((d) => d.includes(path))).toBe(true);
+    }
+    // The site's root and the catalogue's folder stay with the browser.
+    expect(data.some((d) => /android:(path|pathPrefix)="\/(catalogue)?"/.test(d))).toBe(false);
+    expect(data.some((d) => /pathPattern/.test(d))).toBe(false);
+  });
+
+  it('opens them on iOS through the associated domain of the web address', () => {
+    expect(release.entitlements['com.apple.developer.associated-domains']).toEqual([`applinks:${WEB_HOST}`]);
+  });
+
+  it('leaves the camera optional on Android, so that Play offers the app to devices without one', () => {
+    const features = elements(release.androidManifest, 'uses-feature');
+    expect(features).toEqual(
+      expect.arrayContaining([
+        'android:name="android.hardware.camera" android:required="false"',
+        'android:name="android.hardware.camera.autofocus" android:required="false"',
+      ]),
+    );
+    expect(features.some((f) => f.includes('android:required="true"'))).toBe(false);
+  });
+
+  it("backs up none of the app's data and carries none of it to another device", () => {
+    for (const project of [release, http]) {
+      const [application] = elements(project.androidManifest, 'application');
+      expect(application).toContain('android:allowBackup="false"');
+      expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+      const rules = project.androidDataExtractionRules ?? '';
+      for (const kind of ['cloud-backup', 'device-transfer']) {
+        const section = rules.match(new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`))?.[1] ?? '';
+        expect(section).not.toContain('<include');
+        for (const domain of ['root', 'file', 'database', 'sharedpref', 'external', 'device_file']) {
+          expect(section).toContain(`<exclude domain="${domain}" path="." />`);
+        }
+      }
+    }
+  });
+
+  it("carries none of the development client's entries, which a development build keeps", () => {
+    const devScheme = 'exp+halaal-check';
+    const schemes = (project: NativeProject) =>
+      ((project.infoPlist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes: string[] }[]).flatMap(
+        (t) => t.CFBundleURLSchemes,
+      );
+    expect(http.androidManifest).toContain(`android:scheme="${devScheme}"`);
+    expect(schemes(http)).toContain(devScheme);
+    expect(http.infoPlist.NSBonjourServices).toEqual(['_expo._tcp']);
+    expect(http.infoPlist.NSLocalNetworkUsageDescription).toBeDefined();
+
+    expect(release.androidManifest).not.toContain('exp+');
+    expect(schemes(release)).not.toContain(devScheme);
+    expect(schemes(release)).toContain(URL_SCHEME);
+    expect(release.infoPlist.NSBonjourServices).toBeUndefined();
+    expect(release.infoPlist.NSLocalNetworkUsageDescription).toBeUndefined();
+    expect(JSON.stringify(release.infoPlist)).not.toMatch(/local network|Dev Launcher/i);
+  });
+
+  it('builds the push extension for iPhone only, like the app, numbered as the app is', () => {
+    const blocks = extensionSettings(release.xcodeProject);
+    expect(blocks).toHaveLength(2);
+    const appBlocks = [...release.xcodeProject.matchAll(/buildSettings = \{([^}]*)\}/g)]
+      .map(([, block]) => block)
+      .filter((block) => block.includes('PRODUCT_NAME = "HalaalCheck"'));
+    expect(appBlocks).toHaveLength(2);
+    const setting = (block: string, name: string) => block.match(new RegExp(`\\b${name} = ([^;]*);`))?.[1];
+    for (const block of [...blocks, ...appBlocks]) {
+      expect(setting(block, 'TARGETED_DEVICE_FAMILY')).toMatch(/^"?1"?$/);
+      expect(setting(block, 'CURRENT_PROJECT_VERSION')).toBe(
+        setting(appBlocks[0], 'CURRENT_PROJECT_VERSION'),
+      );
+      expect(setting(block, 'MARKETING_VERSION')).toBe('1.0.0');
+    }
+    // Both bundles read their numbers from those settings, never a number of their own.
+    for (const info of [release.infoPlist, release.extensionInfoPlist]) {
+      expect(info.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)');
+      expect(info.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)');
+    }
+  });
 });
+
+/** The attributes of the manifest's elements of one kind, e.g. its `uses-feature` entries. */
+function elements(xml: string, tag: string): string[] {
+  return [...xml.matchAll(new RegExp(`<${tag}\\s([^>]*?)/?>`, 'g'))].map(([, attrs]) => attrs);
+}
 
 describe('a store build with development settings', () => {
   it.each([
     ['EXPO_PUBLIC_CATALOGUE_URL', { EXPO_PUBLIC_CATALOGUE_URL: '' }],
     ['EXPO_PUBLIC_CATALOGUE_URL', { EXPO_PUBLIC_CATALOGUE_URL: 'http://127.0.0.1:8080/catalogue/' }],
     ['EXPO_PUBLIC_PUSH_APP_ID', { EXPO_PUBLIC_PUSH_APP_ID: '' }],
+    ['EXPO_PUBLIC_CONTACT_EMAIL', { EXPO_PUBLIC_CONTACT_EMAIL: '' }],
+    ['EXPO_PUBLIC_CONTACT_PHONE', { EXPO_PUBLIC_CONTACT_PHONE: '' }],
+    ['EXPO_PUBLIC_WEB_URL', { EXPO_PUBLIC_WEB_URL: '' }],
   ])(
     'stops at its configuration, naming %s',
     (name, settings) => {

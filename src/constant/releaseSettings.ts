@@ -75,8 +75,32 @@ export function isLocalHost(hostname: string): boolean {
 }
 
 /**
- * The settings of a build for the stores: as `checkSettings`, and besides a catalogue address and a
- * push application id of the build's own, with a catalogue any phone can reach.
+ * Whether a host name is on a domain set aside for examples, tests and documentation, which no one
+ * can register: nothing there ever answers a request or receives mail.
+ */
+export function isReservedDomain(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  return /(^|\.)(example|test|invalid|localhost)$/.test(host) || /(^|\.)example\.(com|net|org)$/.test(host);
+}
+
+// The development build's contact details (settingsRules.ts), which reach no one.
+const DEVELOPMENT_EMAIL = 'info@quellmark.example';
+const DEVELOPMENT_PHONE = '+230 200 0000';
+
+/** A public address for a release: a host that shoppers' phones reach and someone can own. */
+function publicHost(name: string, url: string): void {
+  const host = new URL(url).hostname;
+  if (isLocalHost(host)) {
+    refuse(name, `names a loopback or local-network host ("${host}") that shoppers' phones cannot reach`);
+  }
+  if (isReservedDomain(host)) {
+    refuse(name, `names a reserved example domain ("${host}") that nothing answers on`);
+  }
+}
+
+/**
+ * The settings of a build for the stores: as `checkSettings`, and besides a catalogue address, a
+ * push application id, contact details and a web address of the build's own, public ones.
  */
 export function checkReleaseSettings(raw: RawSettings): Settings {
   const settings = checkSettings(raw);
@@ -86,19 +110,45 @@ export function checkReleaseSettings(raw: RawSettings): Settings {
       "is not set: the default is the development server on the builder's own computer",
     );
   }
-  const host = new URL(settings.catalogueUrl).hostname;
-  if (isLocalHost(host)) {
-    refuse(
-      'EXPO_PUBLIC_CATALOGUE_URL',
-      `names a loopback or local-network host ("${host}") that shoppers' phones cannot reach`,
-    );
-  }
+  publicHost('EXPO_PUBLIC_CATALOGUE_URL', settings.catalogueUrl);
   if (!raw.EXPO_PUBLIC_PUSH_APP_ID) {
     refuse('EXPO_PUBLIC_PUSH_APP_ID', 'is not set: the default is a placeholder that no push service knows');
   }
   if (PLACEHOLDER_ID.test(settings.pushAppId)) {
     refuse('EXPO_PUBLIC_PUSH_APP_ID', `is a placeholder that no push service knows: "${settings.pushAppId}"`);
   }
+  const email = raw.EXPO_PUBLIC_CONTACT_EMAIL;
+  if (!email) {
+    refuse('EXPO_PUBLIC_CONTACT_EMAIL', 'is not set: the default is a made-up address that receives nothing');
+  }
+  if (email.toLowerCase() === DEVELOPMENT_EMAIL) {
+    refuse('EXPO_PUBLIC_CONTACT_EMAIL', `is the development default, which receives nothing: "${email}"`);
+  }
+  const mailDomain = email.slice(email.lastIndexOf('@') + 1);
+  if (isReservedDomain(mailDomain)) {
+    refuse(
+      'EXPO_PUBLIC_CONTACT_EMAIL',
+      `is on a reserved example domain ("${mailDomain}") that receives nothing`,
+    );
+  }
+  const phone = raw.EXPO_PUBLIC_CONTACT_PHONE;
+  if (!phone) {
+    refuse('EXPO_PUBLIC_CONTACT_PHONE', 'is not set: the default is a made-up number');
+  }
+  if (phone.replace(/\s/g, '') === DEVELOPMENT_PHONE.replace(/\s/g, '')) {
+    refuse('EXPO_PUBLIC_CONTACT_PHONE', `is the development default, a made-up number: "${phone}"`);
+  }
+  // Shared links and the app's verified links both need the public web address.
+  if (!settings.webUrl) {
+    refuse(
+      'EXPO_PUBLIC_WEB_URL',
+      'is not set: a store build shares https links to the web app, which open the app where it is installed',
+    );
+  }
+  if (!settings.webUrl.startsWith('https:')) {
+    refuse('EXPO_PUBLIC_WEB_URL', `must be an https address: "${settings.webUrl}"`);
+  }
+  publicHost('EXPO_PUBLIC_WEB_URL', settings.webUrl);
   return settings;
 }
 

@@ -27,15 +27,16 @@ export const SETTING_NAMES = {
   EXPO_PUBLIC_WEB_URL: 'webUrl',
 } as const;
 
-// A store build sets both of these itself (its release check sees to that), so its bundle carries
-// neither development value: the flag is written into the bundle at build time and the minifier
-// drops the unused literals.
+// A store build sets all of these itself (its release check sees to that), so its bundle carries
+// no development value: the flag is written into the bundle at build time and the minifier drops
+// the unused literals.
 const release = process.env.EXPO_PUBLIC_RELEASE_BUILD === '1';
 
 export const DEFAULT_SETTINGS: Settings = {
   catalogueUrl: release ? '' : 'http://127.0.0.1:8080/catalogue/',
-  contactEmail: 'info@quellmark.example',
-  contactPhone: '+230 200 0000',
+  // Made up, on a reserved domain: a development build reaches no one with them.
+  contactEmail: release ? '' : 'info@quellmark.example',
+  contactPhone: release ? '' : '+230 200 0000',
   pushAppId: release ? '' : '00000000-0000-4000-8000-000000000000',
   requestTimeoutMs: 30000,
 };

@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { settings } from '../constant/settings';
 import { listAddresses } from '../lists/screens';
 import { isFreshPage } from '../platform/freshPage';
 import { outletAddresses } from '../outlets/screens';
@@ -171,7 +172,9 @@ export async function openWaitingScreens(navigation: NavigationContainerRef<Root
 }
 
 export const LINKING: LinkingOptions<RootStackParamList> = {
-  prefixes: [`${URL_SCHEME}://`],
+  // The web address's links too, which the system hands to the installed app (App Links, universal
+  // links): either form of an address builds the same stack.
+  prefixes: [`${URL_SCHEME}://`, ...(settings.webUrl ? [settings.webUrl] : [])],
   getStateFromPath: (path) => {
     let routes = routesFromPath(path);
     if (firstPath && isFreshPage() && routes.length > 1) {

@@ -136,6 +136,7 @@ export type RootStackParamList = ScanScreenParams & {
   ContactusScreen: undefined;
   DisclamerScreen: undefined;
   ImportanceOfHalaalScreen: undefined;
+  PrivacyScreen: undefined;
 
   HaramIngredientsScreen: undefined;
   HaramIngredientsDetailScreen: Addressed<HaramIngredientsDetailProps>;

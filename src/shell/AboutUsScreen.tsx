@@ -1,10 +1,15 @@
+import { StyleSheet } from 'react-native';
+
 import { settings } from '../constant/settings';
-import { ABOUT_US } from './infoTexts';
+import { useNav } from '../navigation/nav';
+import { TextLink } from '../widgets/TextLink';
+import { ABOUT_US, PRIVACY_LINK } from './infoTexts';
 import { TextScreen } from './TextScreen';
 
 const gap = (text: string) => ({ text, gapBefore: true });
 
 export function AboutUsScreen() {
+  const nav = useNav();
   return (
     <TextScreen
       title={ABOUT_US.title}
@@ -17,6 +22,10 @@ export function AboutUsScreen() {
         gap(ABOUT_US.origin),
         gap(ABOUT_US.contactUs + settings.contactEmail),
       ]}
-    />
+    >
+      <TextLink label={PRIVACY_LINK} onPress={() => nav.push('PrivacyScreen')} style={styles.gap} />
+    </TextScreen>
   );
 }
+
+const styles = StyleSheet.create({ gap: { marginTop: 10 } });

@@ -67,3 +67,23 @@ export const IMPORTANCE_OF_HALAAL = {
     },
   ],
 } as const;
+
+/** The link at the end of About Us that opens the privacy page. */
+export const PRIVACY_LINK = 'Privacy';
+
+/** What the app sends and to whom, as its code does it; the contact details follow the last text. */
+export const PRIVACY = {
+  title: 'Privacy',
+  paragraphs: [
+    'The App has no accounts and no log-in, and it keeps no history, searches or settings of yours on your device. This page says what it sends, and to whom.',
+    'Lists, searches and scans: each is a request to the Quellmark’s catalogue server. A request carries only what it asks for (the list, the name you typed, or the code you scanned or typed) and no name, account, device identifier or location. Like any web server, the catalogue server sees the internet address a request comes from.',
+    'Camera: the camera is on only while the scanner is open. Its pictures are read on your device to find a barcode or QR code; no picture is stored or sent, only the code it holds, as above.',
+    'Notifications: on the phone, the App registers with OneSignal, its push-notification service, when it starts. OneSignal receives a push token from your phone’s system and keeps a subscription for this device, with facts about it such as its model, system version, language, time zone and App version, so that the Quellmark can send notifications to it; its library keeps that registration on the device. The App gives OneSignal no name, e-mail address, telephone number or location. Whether notifications are shown is up to you, in the phone’s settings. The web version does not register.',
+    'E-mail and calls: “Report a problem”, the e-mail about a product that is not listed and “Call Now” hand a prepared message or a number to your phone’s own mail or telephone app. Nothing goes out until you send the message or place the call there, and the App does not see what you send.',
+    'Directions and sharing: “Directions” hands the outlet’s address to your maps app (on the web, to the OpenStreetMap search page). “Share” hands the record’s name, status and link to the app you choose (in a browser without a share sheet, the link goes to the clipboard).',
+    'On the web, your browser keeps a copy of the App’s own files and pictures so that it opens without a network. It keeps no catalogue answers and nothing about you.',
+  ],
+  /** Followed by the contact e-mail address, " or call ", the contact telephone number and ".". */
+  contact: 'Questions about your privacy: write to ',
+  call: ' or call ',
+} as const;

@@ -6,6 +6,7 @@ import { DisclamerScreen } from './DisclaimerScreen';
 import { FirstMainScreen } from './FirstMainScreen';
 import { ImportanceOfHalaalScreen } from './ImportanceOfHalaalScreen';
 import { MainMenuScreen } from './MainMenuScreen';
+import { PrivacyScreen } from './PrivacyScreen';
 import { Splash } from './Splash';
 
 export type ShellScreenName =
@@ -15,7 +16,8 @@ export type ShellScreenName =
   | 'AboutUsScreen'
   | 'ContactusScreen'
   | 'DisclamerScreen'
-  | 'ImportanceOfHalaalScreen';
+  | 'ImportanceOfHalaalScreen'
+  | 'PrivacyScreen';
 
 export const shellScreens: ScreenTable<ShellScreenName> = {
   Splash,
@@ -25,6 +27,7 @@ export const shellScreens: ScreenTable<ShellScreenName> = {
   ContactusScreen,
   DisclamerScreen,
   ImportanceOfHalaalScreen,
+  PrivacyScreen,
 };
 
 /** Where an address the app does not know leads. */
@@ -40,4 +43,6 @@ export const shellAddresses: readonly Address[] = [
   { screen: 'ContactusScreen', path: 'contact', beneath: 'menu' },
   { screen: 'DisclamerScreen', path: 'disclaimer', beneath: 'menu' },
   { screen: 'ImportanceOfHalaalScreen', path: 'importance-of-halaal', beneath: 'menu' },
+  // Reached from About Us; its address is short, as a store listing quotes it.
+  { screen: 'PrivacyScreen', path: 'privacy', beneath: 'about' },
 ];

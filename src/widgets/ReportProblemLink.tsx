@@ -1,15 +1,15 @@
 // "Report a problem" at the end of a detail or scan result screen: a prepared e-mail to the
 // contact address naming the record as the screen showed it.
 
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { deviceToday } from '../catalogue/dates';
-import { linkColor } from '../constant/colors';
 import { settings } from '../constant/settings';
 import { openMailChecked } from '../platform/mail';
 import { reportMailUri } from '../share/reportMail';
 import type { ShownRecord } from '../share/record';
 import { useDialogs } from './Dialog';
+import { TextLink } from './TextLink';
 
 export const REPORT_A_PROBLEM = 'Report a problem';
 
@@ -28,19 +28,5 @@ export function ReportProblemLink({ record, style }: { record: ShownRecord; styl
     if (await openMailChecked(reportMailUri(address, record, deviceToday()))) return;
     dialogs.open({ ...noMailDialog(address), buttons: [{ label: 'Close', closes: true }] });
   };
-  return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={REPORT_A_PROBLEM}
-      onPress={() => void report()}
-      style={[styles.link, style]}
-    >
-      <Text style={styles.text}>{REPORT_A_PROBLEM}</Text>
-    </Pressable>
-  );
+  return <TextLink label={REPORT_A_PROBLEM} onPress={() => void report()} style={style} />;
 }
-
-const styles = StyleSheet.create({
-  link: { alignSelf: 'flex-start', minHeight: 48, minWidth: 48, justifyContent: 'center' },
-  text: { color: linkColor, fontSize: 14, textDecorationLine: 'underline' },
-});

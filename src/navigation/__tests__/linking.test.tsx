@@ -7,8 +7,16 @@ import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 import MyApp from '../../main';
 import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
 import { NOT_IN_CATALOGUE } from '../../widgets/ConfirmedScreen';
-import { LINKING, pathFromRoutes, routesFromPath } from '../linking';
+import { APP_PATH_ROOTS } from '../appLinks';
+import { ADDRESSES, LINKING, pathFromRoutes, routesFromPath } from '../linking';
 import type { RootStackParamList } from '../params';
+
+// A build with a public web address: the system hands the app that address's links too.
+jest.mock('../../constant/settings', () => ({
+  settings: jest
+    .requireActual('../../constant/settingsRules')
+    .checkSettings({ EXPO_PUBLIC_WEB_URL: 'https://halaal.quellmark.mu' }),
+}));
 
 jest.mock('../../platform/push', () => ({
   initialisePush: jest.fn(),
@@ -38,6 +46,7 @@ describe('paths', () => {
     ['/menu', ['FirstMainScreen', 'MainMenuScreen']],
     ['/menu/', ['FirstMainScreen', 'MainMenuScreen']],
     ['/disclaimer', ['FirstMainScreen', 'MainMenuScreen', 'DisclamerScreen']],
+    ['/privacy', ['FirstMainScreen', 'MainMenuScreen', 'AboutUsScreen', 'PrivacyScreen']],
     ['/restaurants', ['FirstMainScreen', 'MainMenuScreen', 'RestaurantCategoryScreen']],
     ['/bakeries/rempart', ['FirstMainScreen', 'MainMenuScreen', 'BakeryCategoryScreen', 'BakeryListScreen']],
     [
@@ -168,8 +177,17 @@ describe('paths', () => {
     expect(routesFromPath(path).at(-1)).toEqual({ name, params: { ...params, ...marked } });
   });
 
-  it('takes a link of its own scheme on the phone', () => {
-    expect(LINKING.prefixes).toEqual(['halaalcheck://']);
+  it('takes links of its own scheme and of its web address on the phone', () => {
+    expect(LINKING.prefixes).toEqual(['halaalcheck://', 'https://halaal.quellmark.mu']);
+  });
+
+  it('gives the privacy page its own short address', () => {
+    expect(pathFromRoutes(routesFromPath('/privacy'))).toBe('/privacy');
+  });
+
+  it('opens in the installed app exactly the paths that are its addresses', () => {
+    const roots = new Set(ADDRESSES.map((a) => a.path.split('/')[0]).filter((root) => root !== ''));
+    expect([...roots].sort()).toEqual([...APP_PATH_ROOTS].sort());
   });
 });
 
@@ -314,4 +332,45 @@ describe('a link opened while the app runs', () => {
     await systemBack();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
+
+  const E120_LINK = 'e-numbers/e120?haramIngredientsName=E120&statusId=3';
+  const E120_STACK = [
+    { name: 'FirstMainScreen' },
+    { name: 'MainMenuScreen' },
+    { name: 'HaramIngredientsScreen' },
+    {
+      name: 'HaramIngredientsDetailScreen',
+      params: { haramIngredientsName: 'E120', statusId: '3', fromAddress: 'yes' },
+    },
+  ];
+  const routes = () =>
+    mockContainer.current?.getRootState()?.routes.map(({ name, params }) => ({ name, params }));
+  const FORMS = [
+    ['the scheme', 'halaalcheck://'],
+    ['the web address', 'https://halaal.quellmark.mu/'],
+  ];
+
+  it.each(FORMS)('to a detail in %s form builds the same stack at a cold start', async (_form, prefix) => {
+    await startAt(prefix + E120_LINK);
+    expect(await screen.findByRole('header', { name: 'E120' })).toBeTruthy();
+    expect(routes()).toEqual(E120_STACK);
+  });
+
+  it.each(FORMS)('to a detail in %s form builds the same stack while the app runs', async (_form, prefix) => {
+    const open = await startAt('halaalcheck://disclaimer');
+    expect(await screen.findByRole('header', { name: 'Disclaimer' })).toBeTruthy();
+    await open(prefix + E120_LINK);
+    expect(routes()).toEqual(E120_STACK);
+    expect(await screen.findByRole('header', { name: 'E120' })).toBeTruthy();
+  });
+
+  it.each(['https://halaal.quellmark.mu.other.mu/e-numbers', 'http://halaal.quellmark.mu/e-numbers'])(
+    'to %s, not the web address, changes nothing',
+    async (link) => {
+      const open = await startAt('halaalcheck://disclaimer');
+      expect(await screen.findByRole('header', { name: 'Disclaimer' })).toBeTruthy();
+      await open(link);
+      expect(stack()).toEqual(['FirstMainScreen', 'MainMenuScreen', 'DisclamerScreen']);
+    },
+  );
 });

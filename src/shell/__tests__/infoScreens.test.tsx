@@ -6,6 +6,16 @@ import { renderScreen } from '../../testing/renderScreen';
 
 const TAB = '\t';
 
+// The contact details a build is given: every screen shows these, not the development defaults.
+const EMAIL = 'halaal@quellmark.mu';
+const PHONE = '+230 212 4630';
+jest.mock('../../constant/settings', () => ({
+  settings: jest.requireActual('../../constant/settingsRules').checkSettings({
+    EXPO_PUBLIC_CONTACT_EMAIL: 'halaal@quellmark.mu',
+    EXPO_PUBLIC_CONTACT_PHONE: '+230 212 4630',
+  }),
+}));
+
 describe('information screens', () => {
   it('"About Us" shows its texts exactly, ending with the contact address', async () => {
     await renderScreen('AboutUsScreen');
@@ -20,12 +30,41 @@ describe('information screens', () => {
       'More so, a list of haram ingredients as well as the list of E-Codes Halaal will also be included in the application. This will ensure that our community is in a better position to be informed and equipped when buying products.',
       'The App uses the information provided by the local / international halal certifying bodies and suppliers, when providing the halaal status of the restaurant, food brand, cold storage/poultry and make-up and personal care products. Without their support and collaboration, this project would not be possible.',
       'Products that are certified at origin are also included.',
-      'If a product is not listed and a supplier would like to have it listed, please contact us on ' +
-        settings.contactEmail,
+      'If a product is not listed and a supplier would like to have it listed, please contact us on ' + EMAIL,
     ]) {
       // Exact match, trailing blanks included.
       expect(screen.getByText(text, { normalizer: (s) => s })).toHaveStyle({ fontSize: 16 });
     }
+  });
+
+  it('"About Us" ends with a "Privacy" link that opens the privacy page', async () => {
+    const { currentRoute, stackNames } = await renderScreen('AboutUsScreen');
+    const link = screen.getByRole('link', { name: 'Privacy' });
+    // Last on the screen, after the contact text.
+    const texts = screen.getAllByText(/./);
+    expect(texts.at(-1)).toBe(screen.getByText('Privacy'));
+    expect(screen.getByText('Privacy')).toHaveStyle({ textDecorationLine: 'underline', fontSize: 14 });
+    await fireEvent.press(link);
+    expect(currentRoute()?.name).toBe('PrivacyScreen');
+    expect(stackNames()).toEqual(['AboutUsScreen', 'PrivacyScreen']);
+    expect(screen.getByRole('header', { name: 'Privacy' })).toBeTruthy();
+  });
+
+  it('"Privacy" says what the app sends and to whom, and whom to ask, from the contact settings', async () => {
+    await renderScreen('PrivacyScreen');
+    expect(screen.getByRole('header', { name: 'Privacy' })).toBeTruthy();
+    for (const fact of [
+      /no accounts and no log-in/,
+      /catalogue server\. A request carries only what it asks for .* no name, account, device identifier or location/,
+      /read on your device .* no picture is stored or sent/,
+      /registers with OneSignal/,
+      /hand a prepared message or a number to your phone’s own mail or telephone app/,
+    ]) {
+      expect(screen.getByText(fact)).toHaveStyle({ fontSize: 16 });
+    }
+    expect(
+      screen.getByText(`Questions about your privacy: write to ${EMAIL} or call ${PHONE}.`),
+    ).toBeTruthy();
   });
 
   it('"Contact Us" shows the contact settings as plain text that does not react to taps', async () => {
@@ -35,7 +74,8 @@ describe('information screens', () => {
     for (const text of ['Have a question?', "We'd love to hear from you", 'Our contact details']) {
       expect(screen.getByText(text)).toHaveStyle({ fontSize: 25, fontWeight: '500', textAlign: 'center' });
     }
-    for (const value of [settings.contactEmail, settings.contactPhone]) {
+    expect([settings.contactEmail, settings.contactPhone]).toEqual([EMAIL, PHONE]);
+    for (const value of [EMAIL, PHONE]) {
       const text = screen.getByText(value);
       expect(text).toHaveStyle({ fontSize: 18 });
       await fireEvent.press(text);
