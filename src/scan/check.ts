@@ -23,11 +23,12 @@ import type { ScanValues } from './members';
 export interface ScanDeps {
   /** The home screen's last scanned code, read when the check starts and when "Send Email" is tapped. */
   lastScannedCode(): string;
-  overlay: { show(): void; hide(): void };
+  /** `cancel` is what the back action does while the overlay is up. */
+  overlay: { show(cancel?: () => void): void; hide(): void };
   dialogs: Dialogs;
   push(result: ScanResult): void;
-  /** POST of JSON text declared as JSON; settles, never rejects. */
-  post(path: string, body: string): Promise<Exchange>;
+  /** POST of JSON text declared as JSON; settles, never rejects; the signal abandons it. */
+  post(path: string, body: string, signal: AbortSignal): Promise<Exchange>;
   /** Hands a URI to the mail program; returns at once. */
   openMail(uri: string): void;
   contactEmail: string;
@@ -116,17 +117,22 @@ function show(deps: ScanDeps, outcome: ScanOutcome, code: string): void {
 
 /**
  * One look-up: overlay, POST of the code, then exactly one dialog or result screen, the overlay
- * hidden first in every case. Settles without throwing.
+ * hidden first in every case. The back action under the overlay abandons it: the request is
+ * aborted, the overlay goes, and nothing follows. Settles without throwing.
  */
 async function check(endpoint: ScanEndpoint, deps: ScanDeps): Promise<void> {
   let outcome: ScanOutcome = { kind: 'connectionError' };
   let code = '';
+  const cancelled = new AbortController();
   try {
-    deps.overlay.show();
+    deps.overlay.show(() => cancelled.abort());
     // Read now, so that a later scan cannot change what this check asks.
     code = deps.lastScannedCode();
     const { path, body } = lookUpRequest(endpoint, code);
-    const read = readScanAnswer(endpoint, await deps.post(path, body));
+    const exchange = await deps.post(path, body, cancelled.signal);
+    // The overlay has gone with the back action already; hiding again could hide a later one.
+    if (cancelled.signal.aborted) return;
+    const read = readScanAnswer(endpoint, exchange);
     for (const line of read.log) deps.log(line);
     outcome = read.outcome;
   } catch {

@@ -42,7 +42,7 @@ export function useScanChecks(lastScannedCode: () => string): ScanChecks {
         void scanner.closed().then(() => {
           if (live.current) nav.show(result.screen, result.params as never);
         }),
-      post: (path, body) => postJson(path, body),
+      post: (path, body, signal) => postJson(path, body, { signal }),
       openMail,
       contactEmail: settings.contactEmail,
       live: () => live.current,

@@ -1,7 +1,8 @@
 // "Report a problem" at the end of a detail or scan result screen: a prepared e-mail to the
 // contact address naming the record as the screen showed it.
 
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { deviceToday } from '../catalogue/dates';
 import { linkColor } from '../constant/colors';
@@ -22,14 +23,20 @@ export function noMailDialog(address: string) {
 
 export function ReportProblemLink({ record, style }: { record: ShownRecord; style?: StyleProp<ViewStyle> }) {
   const dialogs = useDialogs();
+  const link = useRef<View>(null);
   const report = async () => {
     const address = settings.contactEmail;
     // Where nothing takes the e-mail, the shopper learns so rather than tapping on in vain.
     if (await openMailChecked(reportMailUri(address, record, deviceToday()))) return;
-    dialogs.open({ ...noMailDialog(address), buttons: [{ label: 'Close', closes: true }] });
+    dialogs.open({
+      ...noMailDialog(address),
+      buttons: [{ label: 'Close', closes: true }],
+      opener: link.current,
+    });
   };
   return (
     <Pressable
+      ref={link}
       accessibilityRole="link"
       accessibilityLabel={REPORT_A_PROBLEM}
       onPress={() => void report()}
