@@ -5,6 +5,7 @@ import { postJson, type Exchange, type RequestOptions } from '../catalogue/http'
 import { jsonBody } from '../catalogue/json';
 import { NO_RECORDS, type Lookup } from '../navigation/confirm';
 import type { ScanScreenName } from '../navigation/params';
+import type { FocusTarget } from '../platform/screenReader';
 import type { Dialogs } from '../widgets/Dialog';
 import { readScanAnswer, type ScanEndpoint, type ScanOutcome, type ScanResult } from './answer';
 import {
@@ -36,6 +37,8 @@ export interface ScanDeps {
   live(): boolean;
   /** Developer log. */
   log(line: string): void;
+  /** The button the scan was started from: the screen reader goes back to it from the dialog. */
+  opener?: FocusTarget;
 }
 
 const ENDPOINTS: Record<ScanEndpoint, { path: string; member: string }> = {
@@ -84,8 +87,8 @@ function sendEmailTo(deps: ScanDeps): void {
   }
 }
 
-function closable(dialogs: Dialogs, text: ScanDialogText) {
-  dialogs.open({ ...text, buttons: [{ label: CLOSE, closes: true }] });
+function closable(deps: ScanDeps, text: ScanDialogText) {
+  deps.dialogs.open({ ...text, buttons: [{ label: CLOSE, closes: true }], opener: deps.opener });
 }
 
 function show(deps: ScanDeps, outcome: ScanOutcome, code: string): void {
@@ -101,16 +104,17 @@ function show(deps: ScanDeps, outcome: ScanOutcome, code: string): void {
           { label: SEND_EMAIL, closes: false, onPress: () => sendEmailTo(deps) },
           { label: CLOSE_NOT_LISTED, closes: true },
         ],
+        opener: deps.opener,
       });
       return;
     case 'notFound':
-      closable(deps.dialogs, OUTLET_NOT_FOUND_DIALOG);
+      closable(deps, OUTLET_NOT_FOUND_DIALOG);
       return;
     case 'unexpectedAnswer':
-      closable(deps.dialogs, UNEXPECTED_ANSWER_DIALOG);
+      closable(deps, UNEXPECTED_ANSWER_DIALOG);
       return;
     case 'connectionError':
-      closable(deps.dialogs, CONNECTION_ERROR_DIALOG);
+      closable(deps, CONNECTION_ERROR_DIALOG);
       return;
   }
 }

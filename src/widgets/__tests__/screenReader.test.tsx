@@ -68,13 +68,15 @@ const scanDialog = (answer: unknown, title: string, body: string, close: string)
     net = fakeNetwork(() => (answer === 'refuse' ? 'refuse' : html(answer)));
     mockScan.mockResolvedValueOnce('977');
     await renderScreen('FirstMainScreen');
-    await fireEvent.press(screen.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }));
+    const band = screen.getByRole('button', { name: 'SCAN PRODUCT BARCODE' });
+    // The phone's renderer hands the press the pressed view; this one stands for it.
+    await fireEvent.press(band, { currentTarget: { props: band.props } });
   },
   title,
   body,
   close,
-  // The scan began on the home screen, beneath the scanner and the overlay.
-  back: 'Welcome',
+  // The band the scan began from, beneath the scanner and the overlay.
+  back: 'SCAN PRODUCT BARCODE',
 });
 
 const E120 = { haramIngredientsName: 'E120 Carmine', haramIngredientsDetails: 'Red colour.', statusId: '3' };
