@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { primaryColor, scrimColor, white } from '../constant/colors';
-import { FOCUS_DELAY_MS, focusScreenReader } from './screenReader';
+import { useScreenReaderFocus } from './screenReader';
 
 export const FADE_MS = 300;
 
@@ -128,11 +128,7 @@ function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
   const indicator = useRef<View>(null);
   // The reader moves onto the indicator, out of the screen that has just left its reach. Nothing
   // takes it back when the overlay goes: the dialog or screen that follows takes it.
-  useEffect(() => {
-    if (phase !== 'in') return;
-    const timer = setTimeout(() => focusScreenReader(indicator.current), FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [phase]);
+  useScreenReaderFocus(indicator, phase === 'in');
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: phase === 'in' ? 1 : 0,

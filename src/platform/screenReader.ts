@@ -25,6 +25,15 @@ export function focusScreenReader(target: FocusTarget): void {
   }
 }
 
+/** Each time `active` turns true, the reader moves onto what `target` holds, once it can take it. */
+export function useScreenReaderFocus(target: RefObject<FocusTarget>, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const timer = setTimeout(() => focusScreenReader(target.current), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [target, active]);
+}
+
 /**
  * Says `text` now; `queued` waits on iOS for what is being said (the element just focused).
  * Android's TalkBack queues an announcement behind a focus change by itself.

@@ -1,7 +1,7 @@
 // The scanner's screen on phone and web: the camera picture, the notice when the camera cannot
 // start, the typed code for a code the camera will not read, and the button bar.
 
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import {
 import { readTypedCode, TYPED_CODE_HINT, typedCodeInput, type ScanKind } from './typedCode';
 import { CameraSettings } from './cameraSettings';
 import { ON_DARK_RING } from '../platform/focusRing';
-import { announce, FOCUS_DELAY_MS, focusScreenReader, useLiveMessage } from '../platform/screenReader';
+import { announce, useLiveMessage, useScreenReaderFocus } from '../platform/screenReader';
 import { LiveText } from '../widgets/LiveText';
 import type { CameraProblem, Session } from './scannerHost';
 
@@ -54,11 +54,7 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
   const ended = useRef(false);
   const instruction = useRef<Text>(null);
   // A blind user learns what the camera wants before anything else on the scanner.
-  useEffect(() => {
-    if (!live) return;
-    const timer = setTimeout(() => focusScreenReader(instruction.current), FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [live]);
+  useScreenReaderFocus(instruction, live);
   useLiveMessage(problem === undefined ? '' : `Camera not available. ${CAMERA_PROBLEM_TEXT[problem]}`);
 
   const end = (text: string | undefined) => {
