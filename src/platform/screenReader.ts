@@ -35,8 +35,8 @@ export function useScreenReaderFocus(target: RefObject<FocusTarget>, active: boo
 }
 
 /**
- * Says `text` now; `queued` waits on iOS for what is being said (the element just focused).
- * Android's TalkBack queues an announcement behind a focus change by itself.
+ * Says `text` now; `queued` waits on iOS for what is being said (the element just focused). Android
+ * takes no such option: TalkBack orders the announcement after the focus change as it sees fit.
  */
 export function announce(text: string, { queued = false }: { queued?: boolean } = {}): void {
   if (!onPhone() || text === '') return;
