@@ -247,9 +247,7 @@ for (const screen of SCREENS) {
 test.describe('the failure dialog', () => {
   test.use({ allowConsoleErrors: [/Failed to load resource/] });
 
-  test('passes axe, takes focus, keeps Tab inside, closes on Escape and gives focus back', async ({
-    page,
-  }) => {
+  test('passes axe, takes focus, keeps Tab inside, and leaves with the list on Escape', async ({ page }) => {
     await page.route('**/catalogue/fetch/fetch_haram_ingredients.php', (route) =>
       route.abort('connectionrefused'),
     );
@@ -271,10 +269,10 @@ test.describe('the failure dialog', () => {
     await page.keyboard.press('Shift+Tab');
     expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 
-    // Escape is the system back: it closes the dialog, as back does on the phone.
+    // Escape is the system back: as back does on the phone, it leaves the failed list with the dialog.
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    await expect(heading(page, 'E-Numbers')).toBeVisible();
+    await expect(heading(page, 'Home')).toBeVisible();
   });
 
   test('gives focus back to where it was when a button closes it', async ({ page }) => {

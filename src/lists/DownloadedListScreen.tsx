@@ -1,8 +1,9 @@
 // The one design behind every downloaded list: download on opening, a progress indicator until the
-// answer, then the records under a name filter; a failure opens the dialog that offers "Retry".
+// answer, then the records under a name filter; a failure opens the dialog that offers "Retry" and
+// "Back".
 
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { RecordType } from '../model/table';
 import { useNav, type Nav } from '../navigation/nav';
@@ -13,6 +14,7 @@ import { ScreenLayout, useScrollEnd } from '../widgets/Layout';
 import { makeFilter } from '../catalogue/filter';
 import { downloadList } from '../catalogue/http';
 import { ListMaybePlaceholder } from '../widgets/ListMaybePlaceholder';
+import { LiveText } from '../widgets/LiveText';
 import { RecordRow } from '../widgets/RecordRow';
 import { SearchField } from '../widgets/SearchField';
 import type { StatusVariant } from '../catalogue/status';
@@ -58,6 +60,7 @@ export function DownloadedListScreen<R>({
   path: string | undefined;
 }): ReactElement {
   const dialogs = useDialogs();
+  const nav = useNav();
   const [state, setState] = useState<ListState<R>>({ phase: 'loading' });
   // Each Retry bumps it, which starts the download effect once more.
   const [attempt, setAttempt] = useState(0);
@@ -74,7 +77,7 @@ export function DownloadedListScreen<R>({
     };
     const fail = () => {
       setState({ phase: 'failed' });
-      dialog.current = openFailureDialog(dialogs, retry);
+      dialog.current = openFailureDialog(dialogs, { retry, back: nav.pop });
     };
     // An unknown district or category has no endpoint: nothing is sent, and it fails like a
     // download would, so that the user is told rather than left looking at a spinner.
@@ -95,7 +98,7 @@ export function DownloadedListScreen<R>({
       }
     });
     return () => controller.abort();
-  }, [dialogs, member, path, attempt]);
+  }, [dialogs, nav, member, path, attempt]);
 
   // A dialog still open when the screen goes would otherwise offer a Retry for a screen that is gone.
   useEffect(
@@ -190,11 +193,7 @@ export function RecordListView<R>({
       renderItem={renderItem}
       keyExtractor={keyOf}
       ListEmptyComponent={
-        emptyText === undefined ? null : (
-          <Text accessibilityLiveRegion="polite" style={styles.empty}>
-            {emptyText}
-          </Text>
-        )
+        emptyText === undefined ? null : <LiveText style={styles.empty}>{emptyText}</LiveText>
       }
       // A tap on a row opens it even while the keyboard is up.
       keyboardShouldPersistTaps="handled"

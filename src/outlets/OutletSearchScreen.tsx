@@ -5,7 +5,7 @@ import { searchOutlets } from '../catalogue/http';
 import { ListMaybePlaceholder } from '../widgets/ListMaybePlaceholder';
 import { useNav } from '../navigation/nav';
 import { useDialogs, type DialogHandle } from '../widgets/Dialog';
-import { openFailureDialog } from '../widgets/failureDialog';
+import { BACK, openFailureDialog } from '../widgets/failureDialog';
 import { ScreenLayout } from '../widgets/Layout';
 import type { OutletMember } from './members';
 
@@ -14,7 +14,7 @@ export const NO_MATCH_BODY = 'Please try again';
 
 /**
  * The server's answer to one name search, in its order. The search runs once per screen (again
- * only from "Retry"); the progress indicator shows while it runs, and an answer that comes after
+ * only from "Retry"; "Back" leaves the screen); the progress indicator shows while it runs, and an answer that comes after
  * the screen was left changes nothing.
  */
 export function OutletSearchScreen<R>({
@@ -43,15 +43,20 @@ export function OutletSearchScreen<R>({
             dialog = dialogs.open({
               title: NO_MATCH_TITLE,
               body: NO_MATCH_BODY,
-              buttons: [{ label: 'Back', closes: true, onPress: () => nav.pop() }],
+              buttons: [{ label: BACK, closes: true, onPress: nav.pop }],
+              // The system Back leaves too: closing the dialog alone would leave an empty list.
+              backButton: BACK,
             });
           }
           return;
         }
         // A non-200 answer is no list either: without the dialog the spinner would turn forever.
-        dialog = openFailureDialog(dialogs, () => {
-          setSearching(true);
-          setAttempt((n) => n + 1);
+        dialog = openFailureDialog(dialogs, {
+          retry: () => {
+            setSearching(true);
+            setAttempt((n) => n + 1);
+          },
+          back: nav.pop,
         });
       },
     );

@@ -1,12 +1,25 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { primaryColor, scrimColor, white } from '../constant/colors';
+import { useScreenReaderFocus } from './screenReader';
 
 export const FADE_MS = 300;
 
 export interface LoadingOverlay {
-  show(): void;
+  /**
+   * `cancel` is what the system back action does while this overlay is up, besides hiding it:
+   * the operation that raised it gives up. Without one the back action only hides it.
+   */
+  show(cancel?: () => void): void;
   hide(): void;
 }
 
@@ -14,6 +27,7 @@ type Phase = 'in' | 'out';
 interface Shown {
   id: number;
   phase: Phase;
+  cancel?: () => void;
 }
 
 /**
@@ -22,6 +36,8 @@ interface Shown {
  */
 export function createLoadingOverlay(render: (shown: Shown | null) => void): LoadingOverlay & {
   fadedOut(id: number): void;
+  /** The back action: hides the overlay and cancels its operation; false when none is up. */
+  back(): boolean;
 } {
   let current: Shown | null = null;
   let next = 1;
@@ -30,13 +46,20 @@ export function createLoadingOverlay(render: (shown: Shown | null) => void): Loa
     render(shown);
   };
   return {
-    show() {
-      setTimeout(() => apply({ id: next++, phase: 'in' }), 0);
+    show(cancel) {
+      setTimeout(() => apply({ id: next++, phase: 'in', cancel }), 0);
     },
     hide() {
       setTimeout(() => {
         if (current && current.phase === 'in') apply({ ...current, phase: 'out' });
       }, 0);
+    },
+    back() {
+      if (!current || current.phase !== 'in') return false;
+      const { cancel } = current;
+      apply({ ...current, phase: 'out', cancel: undefined });
+      cancel?.();
+      return true;
     },
     fadedOut(id) {
       if (current && current.id === id && current.phase === 'out') apply(null);
@@ -56,10 +79,28 @@ export function useLoadingOverlay(): LoadingOverlay {
 export function LoadingOverlayHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [controller] = useState(() => createLoadingOverlay(setShown));
+  const up = shown?.phase === 'in';
+  // The back action belongs to the overlay while it is up: it cancels the operation that raised it
+  // instead of popping the screen beneath, which would be left to an answer that arrives later.
+  useEffect(() => {
+    if (!up) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', controller.back);
+    return () => sub.remove();
+  }, [up, controller]);
+  // The screen and dialogs beneath leave the phone's accessibility tree meanwhile (on iOS the
+  // overlay's modal flag does it too; TalkBack knows only this). The browser's overlay is a
+  // dialog over a page whose focus it does not hold, and hiding the focused element would warn.
+  const hideBeneath = up && Platform.OS !== 'web';
   return (
     <Context.Provider value={controller}>
       <View style={styles.fill}>
-        {children}
+        <View
+          style={styles.fill}
+          accessibilityElementsHidden={hideBeneath}
+          importantForAccessibility={hideBeneath ? 'no-hide-descendants' : 'auto'}
+        >
+          {children}
+        </View>
         {shown ? (
           <OverlayView
             key={shown.id}
@@ -84,6 +125,10 @@ interface OverlayViewProps {
 
 function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
   const [opacity] = useState(() => new Animated.Value(0));
+  const indicator = useRef<View>(null);
+  // The reader moves onto the indicator, out of the screen that has just left its reach. Nothing
+  // takes it back when the overlay goes: the dialog or screen that follows takes it.
+  useScreenReaderFocus(indicator, phase === 'in');
   useEffect(() => {
     const animation = Animated.timing(opacity, {
       toValue: phase === 'in' ? 1 : 0,
@@ -103,6 +148,7 @@ function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
       testID="loading-overlay"
     >
       <Pressable
+        ref={indicator}
         accessibilityLabel="Loading"
         accessibilityRole="progressbar"
         accessibilityViewIsModal

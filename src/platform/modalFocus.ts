@@ -1,12 +1,39 @@
-// Moving the screen reader into a modal panel when it opens (the phone has no keyboard focus to keep).
-import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+// Moving the screen reader into a modal panel when it opens, and back out when it goes (the phone
+// has no keyboard focus to keep; modalFocus.web.ts does that in the browser).
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
 
-/** While `active`, the panel behind `ref` holds the screen reader's focus. */
-export function useModalFocus(ref: RefObject<View | null>, active: boolean): void {
+import {
+  announce,
+  FOCUS_DELAY_MS,
+  focusScreenReader,
+  returnScreenReader,
+  type FocusTarget,
+} from './screenReader';
+
+export interface ReaderFocus {
+  /** The panel's first element to read, an accessible one (its title); else the panel itself. */
+  first?: RefObject<FocusTarget>;
+  /** Said after the first element: what the panel says beyond its title. */
+  say?: string;
+  /** What the reader goes back to when the panel goes; else the heading of the screen on top. */
+  opener?: FocusTarget;
+}
+
+/** While `active`, the panel behind `ref` holds the screen reader; when it goes, the reader goes back. */
+export function useModalFocus(ref: RefObject<View | null>, active: boolean, reader: ReaderFocus = {}): void {
+  const latest = useRef(reader);
   useEffect(() => {
-    if (!active || !ref.current) return;
-    const node = findNodeHandle(ref.current);
-    if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    latest.current = reader;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const timer = setTimeout(() => {
+      const { first, say } = latest.current;
+      focusScreenReader(first?.current ?? ref.current);
+      if (say) announce(say, { queued: true });
+    }, FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [ref, active]);
+  useEffect(() => () => returnScreenReader(latest.current.opener), []);
 }

@@ -3,6 +3,8 @@
 import { useEffect, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { ReaderFocus } from './modalFocus';
+
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Where focus may go back to: still on the page and not on a screen hidden beneath another. */
@@ -10,8 +12,12 @@ function canTakeFocusBack(el: Element | null): el is HTMLElement {
   return el instanceof HTMLElement && el.isConnected && !el.closest('[aria-hidden="true"]');
 }
 
-/** While `active`, the panel behind `ref` (a focusable element, tabIndex -1) keeps keyboard focus. */
-export function useModalFocus(ref: RefObject<View | null>, active: boolean): void {
+/**
+ * While `active`, the panel behind `ref` (a focusable element, tabIndex -1) keeps keyboard focus.
+ * A screen reader reads the panel's own label and description as it takes focus: `reader` is for
+ * the phone's.
+ */
+export function useModalFocus(ref: RefObject<View | null>, active: boolean, _reader?: ReaderFocus): void {
   // Taken as the panel is first drawn, before a field inside it may take focus for itself.
   const [before] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   useEffect(() => {

@@ -16,6 +16,8 @@ import {
 import { readTypedCode, TYPED_CODE_HINT, typedCodeInput, type ScanKind } from './typedCode';
 import { CameraSettings } from './cameraSettings';
 import { ON_DARK_RING } from '../platform/focusRing';
+import { announce, useLiveMessage, useScreenReaderFocus } from '../platform/screenReader';
+import { LiveText } from '../widgets/LiveText';
 import type { CameraProblem, Session } from './scannerHost';
 
 export const CAMERA_PROBLEM_TEXT: Record<CameraProblem, string> = {
@@ -23,6 +25,15 @@ export const CAMERA_PROBLEM_TEXT: Record<CameraProblem, string> = {
   none: 'No camera was found.',
   insecure: 'The camera needs a secure (https) page.',
 };
+
+/** What the live camera wants of the user, on screen and first to the screen reader. */
+export const SCAN_INSTRUCTION: Record<ScanKind, string> = {
+  barcode: 'Point the camera at the barcode',
+  qrcode: 'Point the camera at the QR code',
+};
+
+/** Said as the camera reads a code, before its look-up starts. */
+export const codeReadText = (code: string) => `Code read: ${code}`;
 
 export function ScannerScreen<C>({ session }: { session: Session<C> }) {
   const { platform } = session;
@@ -41,6 +52,10 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
   const [torch, setTorch] = useState(false);
   const live = opening.kind === 'open' && problem === undefined;
   const ended = useRef(false);
+  const instruction = useRef<Text>(null);
+  // A blind user learns what the camera wants before anything else on the scanner.
+  useScreenReaderFocus(instruction, live);
+  useLiveMessage(problem === undefined ? '' : `Camera not available. ${CAMERA_PROBLEM_TEXT[problem]}`);
 
   const end = (text: string | undefined) => {
     ended.current = true;
@@ -51,6 +66,7 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
     // The camera reports every frame it decodes; only the first one counts.
     if (ended.current) return;
     platform.confirmRead();
+    announce(codeReadText(text));
     end(text);
   };
   const fail = (p: CameraProblem) => {
@@ -67,6 +83,11 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
           </View>
         ) : null}
         <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
+          {live ? (
+            <Text ref={instruction} style={styles.instruction}>
+              {SCAN_INSTRUCTION[session.kind]}
+            </Text>
+          ) : null}
           {problem === undefined ? null : (
             <View accessible accessibilityRole="alert" accessibilityLiveRegion="assertive">
               <Text style={styles.notice}>Camera not available</Text>
@@ -137,9 +158,7 @@ function TypedCodeForm({ kind, onCheck }: { kind: ScanKind; onCheck: (code: stri
         </Pressable>
       </View>
       {/* Always there, so that a screen reader announces the message when it appears. */}
-      <Text style={styles.message} accessibilityLiveRegion="polite">
-        {message}
-      </Text>
+      <LiveText style={styles.message}>{message}</LiveText>
     </View>
   );
 }
@@ -156,6 +175,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: black, justifyContent: 'space-between' },
   top: { paddingHorizontal: 16 },
   notice: { color: white, fontSize: 22, fontWeight: 'bold' },
+  // On a dark band, so that it reads over a bright camera picture.
+  instruction: {
+    alignSelf: 'flex-start',
+    color: white,
+    fontSize: 18,
+    backgroundColor: cameraScrimColor,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginBottom: 16,
+  },
   why: { color: white, fontSize: 16, marginTop: 4, marginBottom: 16 },
   // Opaque, so that the message stays readable over a bright camera picture.
   form: { backgroundColor: black, borderRadius: 8, padding: 8 },

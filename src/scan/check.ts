@@ -5,6 +5,7 @@ import { postJson, type Exchange, type RequestOptions } from '../catalogue/http'
 import { jsonBody } from '../catalogue/json';
 import { NO_RECORDS, type Lookup } from '../navigation/confirm';
 import type { ScanScreenName } from '../navigation/params';
+import type { FocusTarget } from '../platform/screenReader';
 import type { Dialogs } from '../widgets/Dialog';
 import { readScanAnswer, type ScanEndpoint, type ScanOutcome, type ScanResult } from './answer';
 import {
@@ -23,11 +24,12 @@ import type { ScanValues } from './members';
 export interface ScanDeps {
   /** The home screen's last scanned code, read when the check starts and when "Send Email" is tapped. */
   lastScannedCode(): string;
-  overlay: { show(): void; hide(): void };
+  /** `cancel` is what the back action does while the overlay is up. */
+  overlay: { show(cancel?: () => void): void; hide(): void };
   dialogs: Dialogs;
   push(result: ScanResult): void;
-  /** POST of JSON text declared as JSON; settles, never rejects. */
-  post(path: string, body: string): Promise<Exchange>;
+  /** POST of JSON text declared as JSON; settles, never rejects; the signal abandons it. */
+  post(path: string, body: string, signal: AbortSignal): Promise<Exchange>;
   /** Hands a URI to the mail program; returns at once. */
   openMail(uri: string): void;
   contactEmail: string;
@@ -35,6 +37,8 @@ export interface ScanDeps {
   live(): boolean;
   /** Developer log. */
   log(line: string): void;
+  /** The button the scan was started from: the screen reader goes back to it from the dialog. */
+  opener?: FocusTarget;
 }
 
 const ENDPOINTS: Record<ScanEndpoint, { path: string; member: string }> = {
@@ -83,8 +87,8 @@ function sendEmailTo(deps: ScanDeps): void {
   }
 }
 
-function closable(dialogs: Dialogs, text: ScanDialogText) {
-  dialogs.open({ ...text, buttons: [{ label: CLOSE, closes: true }] });
+function closable(deps: ScanDeps, text: ScanDialogText) {
+  deps.dialogs.open({ ...text, buttons: [{ label: CLOSE, closes: true }], opener: deps.opener });
 }
 
 function show(deps: ScanDeps, outcome: ScanOutcome, code: string): void {
@@ -100,33 +104,39 @@ function show(deps: ScanDeps, outcome: ScanOutcome, code: string): void {
           { label: SEND_EMAIL, closes: false, onPress: () => sendEmailTo(deps) },
           { label: CLOSE_NOT_LISTED, closes: true },
         ],
+        opener: deps.opener,
       });
       return;
     case 'notFound':
-      closable(deps.dialogs, OUTLET_NOT_FOUND_DIALOG);
+      closable(deps, OUTLET_NOT_FOUND_DIALOG);
       return;
     case 'unexpectedAnswer':
-      closable(deps.dialogs, UNEXPECTED_ANSWER_DIALOG);
+      closable(deps, UNEXPECTED_ANSWER_DIALOG);
       return;
     case 'connectionError':
-      closable(deps.dialogs, CONNECTION_ERROR_DIALOG);
+      closable(deps, CONNECTION_ERROR_DIALOG);
       return;
   }
 }
 
 /**
  * One look-up: overlay, POST of the code, then exactly one dialog or result screen, the overlay
- * hidden first in every case. Settles without throwing.
+ * hidden first in every case. The back action under the overlay abandons it: the request is
+ * aborted, the overlay goes, and nothing follows. Settles without throwing.
  */
 async function check(endpoint: ScanEndpoint, deps: ScanDeps): Promise<void> {
   let outcome: ScanOutcome = { kind: 'connectionError' };
   let code = '';
+  const cancelled = new AbortController();
   try {
-    deps.overlay.show();
+    deps.overlay.show(() => cancelled.abort());
     // Read now, so that a later scan cannot change what this check asks.
     code = deps.lastScannedCode();
     const { path, body } = lookUpRequest(endpoint, code);
-    const read = readScanAnswer(endpoint, await deps.post(path, body));
+    const exchange = await deps.post(path, body, cancelled.signal);
+    // The overlay has gone with the back action already; hiding again could hide a later one.
+    if (cancelled.signal.aborted) return;
+    const read = readScanAnswer(endpoint, exchange);
     for (const line of read.log) deps.log(line);
     outcome = read.outcome;
   } catch {

@@ -4,6 +4,7 @@ import { postJson } from '../catalogue/http';
 import { settings } from '../constant/settings';
 import { useNav } from '../navigation/nav';
 import { useLoadingOverlay } from '../platform/loadingOverlay';
+import type { FocusTarget } from '../platform/screenReader';
 import { useScanner } from './scanner';
 import { openMail } from '../platform/mail';
 import { checkBarcode, checkQrcode, type ScanDeps } from './check';
@@ -11,8 +12,9 @@ import { useDialogs } from '../widgets/Dialog';
 
 /** The two look-ups a home screen starts after a scan; each reads the screen's last scanned code. */
 export interface ScanChecks {
-  checkBarcode(): void;
-  checkQrcode(): void;
+  /** `opener`: the button the scan was started from. */
+  checkBarcode(opener?: FocusTarget): void;
+  checkQrcode(opener?: FocusTarget): void;
 }
 
 export function useScanChecks(lastScannedCode: () => string): ScanChecks {
@@ -42,15 +44,15 @@ export function useScanChecks(lastScannedCode: () => string): ScanChecks {
         void scanner.closed().then(() => {
           if (live.current) nav.show(result.screen, result.params as never);
         }),
-      post: (path, body) => postJson(path, body),
+      post: (path, body, signal) => postJson(path, body, { signal }),
       openMail,
       contactEmail: settings.contactEmail,
       live: () => live.current,
       log: (line) => console.log(line),
     };
     return {
-      checkBarcode: () => void checkBarcode(deps),
-      checkQrcode: () => void checkQrcode(deps),
+      checkBarcode: (opener) => void checkBarcode({ ...deps, opener }),
+      checkQrcode: (opener) => void checkQrcode({ ...deps, opener }),
     };
   }, [overlay, dialogs, nav, scanner]);
 }

@@ -1,5 +1,7 @@
 import { useCallback, useRef } from 'react';
 
+import type { FocusTarget } from '../platform/screenReader';
+
 import { useScanner, type ScanKind, type Scanner } from './scanner';
 import { useScanChecks } from './useScanChecks';
 
@@ -25,7 +27,13 @@ async function scanThenCheck(
   check();
 }
 
-/** The scan buttons of a home screen: scan, keep the text as the last scanned code, start the check. */
+/** A button's press, as far as the scan needs it: the button, taken while the press is handled. */
+type Press = { currentTarget?: FocusTarget } | undefined;
+
+/**
+ * The scan buttons of a home screen: scan, keep the text as the last scanned code, start the check.
+ * The button pressed is where the screen reader goes back to once the check's dialog closes.
+ */
 export function useScanHandlers(options: { logProductScan?: boolean } = {}) {
   const scanner = useScanner();
   const lastScannedCode = useRef<string | undefined>(undefined);
@@ -35,11 +43,17 @@ export function useScanHandlers(options: { logProductScan?: boolean } = {}) {
     lastScannedCode.current = text;
   }, []);
   const scanProduct = useCallback(
-    () => scanThenCheck(scanner, 'barcode', keep, checks.checkBarcode, logProductScan),
+    (press?: Press) => {
+      const opener = press?.currentTarget;
+      return scanThenCheck(scanner, 'barcode', keep, () => checks.checkBarcode(opener), logProductScan);
+    },
     [scanner, keep, checks, logProductScan],
   );
   const scanOutlet = useCallback(
-    () => scanThenCheck(scanner, 'qrcode', keep, checks.checkQrcode, false),
+    (press?: Press) => {
+      const opener = press?.currentTarget;
+      return scanThenCheck(scanner, 'qrcode', keep, () => checks.checkQrcode(opener), false);
+    },
     [scanner, keep, checks],
   );
   return { scanProduct, scanOutlet };

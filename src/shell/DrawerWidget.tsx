@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,8 +23,8 @@ const ENTRIES: readonly Entry[] = [
   { icon: 'label-important', title: 'Importance of Halaal', opens: 'ImportanceOfHalaalScreen' },
 ];
 
-/** The main menu's side drawer; every entry closes it first. */
-export function DrawerWidget({ close }: { close: () => void }) {
+/** The main menu's side drawer; every entry closes it first. `firstEntry` is given the first entry. */
+export function DrawerWidget({ close, firstEntry }: { close: () => void; firstEntry?: Ref<View> }) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   return (
@@ -38,9 +39,10 @@ export function DrawerWidget({ close }: { close: () => void }) {
         />
       </View>
       <View accessibilityRole="menu">
-        {ENTRIES.map((entry) => (
+        {ENTRIES.map((entry, i) => (
           <Pressable
             key={entry.title}
+            ref={i === 0 ? firstEntry : undefined}
             accessibilityRole="menuitem"
             accessibilityLabel={entry.title}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}

@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mainColor, black, white } from '../constant/colors';
@@ -72,6 +72,8 @@ const TILES: readonly Tile[] = [
 export function MainMenuScreen() {
   const nav = useNav();
   const [open, setOpen] = useState(false);
+  const menuButton = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
   const scans = useScanHandlers();
   const { width, rowHeight } = useHomeRows(5);
   const iconHeight = Math.abs(rowHeight - 72);
@@ -83,12 +85,15 @@ export function MainMenuScreen() {
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
       swipeEdgeWidth={32}
-      renderDrawerContent={() => <DrawerWidget close={() => setOpen(false)} />}
+      first={firstEntry}
+      opener={menuButton}
+      renderDrawerContent={() => <DrawerWidget close={() => setOpen(false)} firstEntry={firstEntry} />}
     >
       <ScreenLayout
         title="Home"
         left={
           <TitleBarButton
+            ref={menuButton}
             icon="menu"
             label="Open navigation menu"
             expanded={open}

@@ -2,15 +2,17 @@
 // just read are shown at once; values an address brought are first confirmed with the catalogue.
 
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { black } from '../constant/colors';
 import { chooseRecord, type ConfirmEntry } from '../navigation/confirm';
+import { useNav } from '../navigation/nav';
 import { FROM_ADDRESS } from '../navigation/params';
 import { useDialogs } from './Dialog';
 import { openFailureDialog } from './failureDialog';
 import { ScreenLayout } from './Layout';
 import { ListMaybePlaceholder } from './ListMaybePlaceholder';
+import { LiveText } from './LiveText';
 
 export const NOT_IN_CATALOGUE = 'This record is not in the catalogue.';
 
@@ -26,6 +28,7 @@ interface ConfirmedProps<P, Claimed extends P> {
 
 function Confirmed<P extends object, Claimed extends P>({ params, entry, show }: ConfirmedProps<P, Claimed>) {
   const dialogs = useDialogs();
+  const nav = useNav();
   const fromAddress = (params as Record<string, unknown>)[FROM_ADDRESS] !== undefined;
   // The address's values as one text: new values (another link into the same screen) ask anew.
   const claim = fromAddress ? JSON.stringify(params) : undefined;
@@ -43,9 +46,12 @@ function Confirmed<P extends object, Claimed extends P>({ params, entry, show }:
       if (controller.signal.aborted) return;
       if (lookup.kind === 'failed') {
         setState({ claim, confirmation: { phase: 'failed' } });
-        dialog = openFailureDialog(dialogs, () => {
-          setState({ claim, confirmation: { phase: 'asking' } });
-          setAttempt((n) => n + 1);
+        dialog = openFailureDialog(dialogs, {
+          retry: () => {
+            setState({ claim, confirmation: { phase: 'asking' } });
+            setAttempt((n) => n + 1);
+          },
+          back: nav.pop,
         });
         return;
       }
@@ -56,7 +62,7 @@ function Confirmed<P extends object, Claimed extends P>({ params, entry, show }:
       controller.abort();
       dialog?.close();
     };
-  }, [claim, entry, dialogs, attempt]);
+  }, [claim, entry, dialogs, nav, attempt]);
 
   if (claim === undefined) return show(params);
   const confirmation = state?.claim === claim ? state.confirmation : { phase: 'asking' as const };
@@ -65,9 +71,7 @@ function Confirmed<P extends object, Claimed extends P>({ params, entry, show }:
     <ScreenLayout title={entry.title} safeArea>
       <ListMaybePlaceholder loading={confirmation.phase === 'asking'}>
         {confirmation.phase === 'absent' ? (
-          <Text accessibilityLiveRegion="polite" style={styles.absent}>
-            {NOT_IN_CATALOGUE}
-          </Text>
+          <LiveText style={styles.absent}>{NOT_IN_CATALOGUE}</LiveText>
         ) : null}
       </ListMaybePlaceholder>
     </ScreenLayout>

@@ -13,6 +13,7 @@ import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } 
 
 import { mainColor, black, dialogBodyColor, scrimColor, white } from '../constant/colors';
 import { useModalFocus } from '../platform/modalFocus';
+import type { FocusTarget } from '../platform/screenReader';
 
 export interface DialogButton {
   label: string;
@@ -27,6 +28,13 @@ export interface DialogSpec {
   buttons: DialogButton[];
   /** Runs when the dialog closes by any means (button or back action). */
   onClose?: () => void;
+  /**
+   * The label of the button the back action (system Back, Escape) stands for; without one the back
+   * action only closes the dialog.
+   */
+  backButton?: string;
+  /** The control that opened it, where one did: the screen reader goes back to it on close. */
+  opener?: FocusTarget;
 }
 
 export interface DialogHandle {
@@ -80,7 +88,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!top) return;
     const onBack = () => {
-      close(top.id);
+      const button = top.spec.buttons.find((b) => b.label === top.spec.backButton);
+      if (button) press(button, () => close(top.id));
+      else close(top.id);
       return true;
     };
     const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
@@ -119,9 +129,17 @@ export function DialogHost({ children }: { children: ReactNode }) {
   );
 }
 
+function press(button: DialogButton, close: () => void) {
+  if (button.closes) close();
+  button.onPress?.();
+}
+
 function DialogView({ spec, top, onClose }: { spec: DialogSpec; top: boolean; onClose: () => void }) {
   const card = useRef<View>(null);
-  useModalFocus(card, top);
+  const title = useRef<Text>(null);
+  // The reader lands on the title and hears the body after it; role="alertdialog" alone makes
+  // TalkBack say nothing.
+  useModalFocus(card, top, { first: title, say: spec.body, opener: spec.opener });
   const titleId = useId();
   const bodyId = useId();
   return (
@@ -137,7 +155,7 @@ function DialogView({ spec, top, onClose }: { spec: DialogSpec; top: boolean; on
         style={styles.card}
       >
         {/* A heading under the screen's own title, which stays the page's first-level heading. */}
-        <Text nativeID={titleId} style={styles.title} accessibilityRole="header" aria-level={2}>
+        <Text ref={title} nativeID={titleId} style={styles.title} accessibilityRole="header" aria-level={2}>
           {spec.title}
         </Text>
         <ScrollView style={styles.body}>
@@ -152,10 +170,7 @@ function DialogView({ spec, top, onClose }: { spec: DialogSpec; top: boolean; on
               accessibilityRole="button"
               accessibilityLabel={b.label}
               style={styles.button}
-              onPress={() => {
-                if (b.closes) onClose();
-                b.onPress?.();
-              }}
+              onPress={() => press(b, onClose)}
             >
               <Text style={styles.buttonText}>{b.label}</Text>
             </Pressable>

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appBarColor, titleBarIconColor, titleBarTextColor, white } from '../constant/colors';
+import { noteScreenHeading } from '../platform/screenReader';
 import { Icon } from './Icon';
 import type { IconName } from './iconGlyphs';
 
@@ -33,6 +34,9 @@ interface TitleBarProps {
 export function TitleBar({ title, left = 'back', right }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  const heading = useRef<Text>(null);
+  // Where the screen reader goes back to when a dialog that nothing on the screen opened closes.
+  useFocusEffect(useCallback(() => noteScreenHeading(heading), []));
   let leading: ReactNode = null;
   if (left === 'back') {
     leading = navigation.canGoBack() ? (
@@ -48,6 +52,7 @@ export function TitleBar({ title, left = 'back', right }: TitleBarProps) {
         {/* A long name wraps to a second line rather than being cut; the bar keeps its fixed
             height, so the text grows with the user's font size only as far as two lines fit. */}
         <Text
+          ref={heading}
           accessibilityRole="header"
           aria-level={1}
           numberOfLines={2}
@@ -67,15 +72,18 @@ export function TitleBarButton({
   label,
   onPress,
   expanded,
+  ref,
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
   /** For a button that opens a panel: whether the panel is open. */
   expanded?: boolean;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-expanded={expanded}

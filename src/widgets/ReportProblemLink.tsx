@@ -1,7 +1,8 @@
 // "Report a problem" at the end of a detail or scan result screen: a prepared e-mail to the
 // contact address naming the record as the screen showed it.
 
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
 import { deviceToday } from '../catalogue/dates';
 import { settings } from '../constant/settings';
@@ -22,11 +23,16 @@ export function noMailDialog(address: string) {
 
 export function ReportProblemLink({ record, style }: { record: ShownRecord; style?: StyleProp<ViewStyle> }) {
   const dialogs = useDialogs();
+  const link = useRef<View>(null);
   const report = async () => {
     const address = settings.contactEmail;
     // Where nothing takes the e-mail, the shopper learns so rather than tapping on in vain.
     if (await openMailChecked(reportMailUri(address, record, deviceToday()))) return;
-    dialogs.open({ ...noMailDialog(address), buttons: [{ label: 'Close', closes: true }] });
+    dialogs.open({
+      ...noMailDialog(address),
+      buttons: [{ label: 'Close', closes: true }],
+      opener: link.current,
+    });
   };
-  return <TextLink label={REPORT_A_PROBLEM} onPress={() => void report()} style={style} />;
+  return <TextLink ref={link} label={REPORT_A_PROBLEM} onPress={() => void report()} style={style} />;
 }

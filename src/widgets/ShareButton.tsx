@@ -2,7 +2,7 @@
 // link to the screen, to the system's share sheet; in a browser without one, the link is copied.
 
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { messageBackgroundColor, titleBarIconColor, white } from '../constant/colors';
 import { settings } from '../constant/settings';
@@ -12,6 +12,7 @@ import { shareContent } from '../platform/share';
 import { shareLink, shareText, type ShownRecord } from '../share/record';
 import { useDialogs } from './Dialog';
 import { Icon } from './Icon';
+import { LiveText } from './LiveText';
 
 export const LINK_COPIED = 'Link copied';
 /** How long "Link copied" stays. */
@@ -31,6 +32,7 @@ export function ShareButton({ record, linkParams }: ShareButtonProps) {
   const dialogs = useDialogs();
   const [message, setMessage] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const button = useRef<View>(null);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const share = async () => {
@@ -43,17 +45,22 @@ export function ShareButton({ record, linkParams }: ShareButtonProps) {
     if (outcome.kind === 'copied') {
       clearTimeout(timer.current);
       setMessage(LINK_COPIED);
-      AccessibilityInfo.announceForAccessibility(LINK_COPIED);
       timer.current = setTimeout(() => setMessage(''), LINK_COPIED_MS);
     } else if (outcome.kind === 'failed') {
       // Neither a share sheet nor a clipboard: the link shown, to be copied by hand.
-      dialogs.open({ title: 'Share', body: `${text}\n${url}`, buttons: [{ label: 'Close', closes: true }] });
+      dialogs.open({
+        title: 'Share',
+        body: `${text}\n${url}`,
+        buttons: [{ label: 'Close', closes: true }],
+        opener: button.current,
+      });
     }
   };
 
   return (
     <View style={styles.box}>
       <Pressable
+        ref={button}
         accessibilityRole="button"
         accessibilityLabel="Share"
         onPress={() => void share()}
@@ -63,9 +70,9 @@ export function ShareButton({ record, linkParams }: ShareButtonProps) {
       </Pressable>
       {/* Always there, so that a screen reader hears the message as it appears. */}
       <View style={styles.messageBox}>
-        <Text accessibilityLiveRegion="polite" role="status" style={message === '' ? null : styles.message}>
+        <LiveText role="status" style={message === '' ? null : styles.message}>
           {message}
-        </Text>
+        </LiveText>
       </View>
     </View>
   );

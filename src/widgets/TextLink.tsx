@@ -1,21 +1,26 @@
 // A link in running text ("Report a problem", "Privacy"): underlined, in the link colour, with a
 // target large enough to tap.
 
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { linkColor } from '../constant/colors';
 
 export function TextLink({
+  ref,
   label,
   onPress,
   style,
 }: {
+  /** What a dialog the link opens gives the screen reader back to. */
+  ref?: Ref<View>;
   label: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { settings } from '../../constant/settings';
 import { renderScreen } from '../../testing/renderScreen';
@@ -125,6 +126,27 @@ describe('downloaded list screen', () => {
     await type('carmine');
     expect(shownNames()).toEqual(['E120 Carmine']);
     expect(screen.queryByText('No matches')).toBeNull();
+  });
+
+  it.each([
+    // TalkBack reads the live region as it appears; VoiceOver has none and is told, once.
+    ['android', []],
+    ['ios', [['No matches']]],
+  ] as const)('on %s, a screen reader hears "No matches" as it appears', async (os, told) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    try {
+      await renderScreen('HaramIngredientsScreen');
+      await net.answer(response(LIST));
+      await waitFor(() => expect(shownNames()).toEqual(ALL));
+      await type('no such');
+      await type('no such ingredient');
+      expect(screen.getByText('No matches')).toHaveProp('accessibilityLiveRegion', 'polite');
+      expect(announce.mock.calls).toEqual(told);
+    } finally {
+      platform.restore();
+      announce.mockRestore();
+    }
   });
 
   it.each([

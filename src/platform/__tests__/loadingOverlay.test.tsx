@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
 
 import { FADE_MS, LoadingOverlayHost, useLoadingOverlay, type LoadingOverlay } from '../loadingOverlay';
 
@@ -88,5 +88,60 @@ describe('loading overlay', () => {
     expect(finished).toBe(true);
     await tick(FADE_MS + 50);
     expect(shown()).toBe(0);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('loading overlay on %s', (os) => {
+  let platform: { restore(): void };
+  beforeEach(() => {
+    platform = jest.replaceProperty(Platform, 'OS', os);
+  });
+  afterEach(() => platform.restore());
+
+  /** The flags on the nearest view above `el` that hides what it holds. */
+  function hiddenBy(el: { props: Record<string, unknown>; parent: unknown }) {
+    for (let at: typeof el | null = el; at; at = at.parent as typeof el | null) {
+      const { importantForAccessibility, accessibilityElementsHidden } = at.props;
+      if (importantForAccessibility === 'no-hide-descendants' || accessibilityElementsHidden)
+        return { importantForAccessibility, accessibilityElementsHidden };
+    }
+    return undefined;
+  }
+
+  const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  it('takes what is beneath out of the screen reader’s reach while it is up', async () => {
+    await renderHost();
+    expect(screen.getByText('app')).toBeTruthy();
+    await act(() => overlay.show());
+    await tick();
+    expect(screen.queryByText('app')).toBeNull();
+    // Each reader by its own flag: TalkBack by the one, VoiceOver by the other.
+    expect(hiddenBy(screen.getByText('app', { includeHiddenElements: true }))).toEqual({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
+    await act(() => overlay.hide());
+    await tick(FADE_MS + 50);
+    expect(screen.getByText('app')).toBeTruthy();
+  });
+
+  it('takes the back action: it hides and cancels what raised it, and only while it is up', async () => {
+    await renderHost();
+    const cancel = jest.fn();
+    const backs = jest.fn(() => true);
+    // Stands for the screen stack's own handler, registered first.
+    const below = BackHandler.addEventListener('hardwareBackPress', backs);
+    await act(() => overlay.show(cancel));
+    await tick();
+    await systemBack();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(backs).not.toHaveBeenCalled();
+    await tick(FADE_MS + 50);
+    expect(shown()).toBe(0);
+    await systemBack();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(backs).toHaveBeenCalledTimes(1);
+    below.remove();
   });
 });

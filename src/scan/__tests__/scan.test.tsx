@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking } from 'react-native';
+import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 
 import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
 import { decodeUtf8Strict } from '../../catalogue/decode';
@@ -186,6 +186,33 @@ describe('outlet QR-code check', () => {
     expect(app.currentRoute()?.params).toEqual({ ...OUTLET_PARAMS, code: 'QR-1' });
     expect(screen.getByText(title)).toBeTruthy();
     expect(app.stackNames()).toEqual(['MainMenuScreen', name]);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('the back action under the overlay, on %s', (os) => {
+  let platform: { restore(): void };
+  beforeEach(() => {
+    platform = jest.replaceProperty(Platform, 'OS', os);
+  });
+  afterEach(() => platform.restore());
+
+  it.each([
+    ['a product', scanProduct, html(FOOD)],
+    ['an outlet', scanOutlet, html(outlet('resto', 'certificationBody'))],
+  ])('abandons the look-up of %s and leaves the home screen as it was', async (_what, scan, answer) => {
+    const app = await scan();
+    const home = app.stackNames();
+    await waitFor(() => expect(overlay()).toBeTruthy());
+    await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(net.calls[0].init.signal.aborted).toBe(true);
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect(app.stackNames()).toEqual(home);
+    // The answer the server still sends is applied nowhere.
+    await net.answer(answer);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(app.stackNames()).toEqual(home);
+    expect(screen.queryByText('Connection Error')).toBeNull();
+    expect(log).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { AppState, Linking, Text, type AppStateStatus } from 'react-native';
+import { AccessibilityInfo, AppState, Linking, Platform, Text, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScannerHost, useScanner, type ScanKind, type Scanner } from '../scanner';
+import { INVALID_BARCODE } from '../typedCode';
 
 const mockPermission = jest.fn();
 const mockTick = jest.fn();
@@ -296,5 +297,57 @@ describe('a camera refused for good', () => {
     expect(await screen.findByTestId('camera')).toBeTruthy();
     await fireEvent.press(button('Cancel'));
     await expect(again).resolves.toBe('');
+  });
+});
+
+describe.each(['android', 'ios'] as const)('the screen reader on the scanner, on %s', (os) => {
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  let platform: { restore(): void };
+  beforeEach(() => {
+    platform = jest.replaceProperty(Platform, 'OS', os);
+    focus.mockClear();
+    announce.mockClear();
+  });
+  afterEach(() => platform.restore());
+
+  it.each([
+    ['barcode', 'Point the camera at the barcode'],
+    ['qrcode', 'Point the camera at the QR code'],
+  ] as const)('is put on the instruction for a %s as the camera opens', async (kind, instruction) => {
+    const { result } = await open(kind);
+    expect(screen.getByText(instruction)).toBeTruthy();
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
+    const [[target, event]] = focus.mock.calls as unknown as [{ props: { children: string } }, string][];
+    expect([target.props.children, event]).toEqual([instruction, 'focus']);
+    await fireEvent.press(button('Cancel'));
+    await result;
+  });
+
+  it('hears the code the camera read before the scan returns it for its look-up', async () => {
+    const said: string[] = [];
+    announce.mockImplementation((text) => void said.push(`said ${text}`));
+    const { result } = await open('barcode');
+    void result.then((code) => said.push(`returned ${code}`));
+    await act(async () => mockScanned?.({ data: '6091000000262' }));
+    await result;
+    expect(said).toEqual(['said Code read: 6091000000262', 'returned 6091000000262']);
+  });
+
+  it(`${os === 'ios' ? 'is told' : 'reads from its live region'} that a typed barcode is refused`, async () => {
+    const { result } = await open('barcode');
+    await fireEvent.press(button('Type the code'));
+    await type('Barcode', '4006381333932');
+    expect(announce.mock.calls).toEqual(os === 'ios' ? [[INVALID_BARCODE]] : []);
+    await fireEvent.press(button('Cancel'));
+    await result;
+  });
+
+  it(`${os === 'ios' ? 'is told' : 'reads from the alert'} that the camera is not available`, async () => {
+    mockPermission.mockResolvedValue({ granted: false, canAskAgain: true });
+    await open('barcode');
+    expect(announce.mock.calls).toEqual(
+      os === 'ios' ? [['Camera not available. Camera permission was refused.']] : [],
+    );
   });
 });

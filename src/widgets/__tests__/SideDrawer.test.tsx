@@ -1,10 +1,12 @@
 // The drawer's swipes on the phone: the left edge belongs to the system (Android's Back gesture,
-// iOS's swipe-back), so the drawer opens by its button alone and every way to close it stays.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// iOS's swipe-back), so the drawer opens by its button alone and every way to close it stays; and
+// where the screen reader goes as it opens and closes.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Platform } from 'react-native';
 import type { Drawer } from 'react-native-drawer-layout';
 
+import { FOCUS_DELAY_MS } from '../../platform/screenReader';
 import { renderScreen } from '../../testing/renderScreen';
 
 type DrawerProps = ComponentProps<typeof Drawer>;
@@ -58,6 +60,32 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await systemBack();
     expect(mockDrawer?.open).toBe(false);
     expect(app.stackNames()).toEqual(['FirstMainScreen', 'MainMenuScreen']);
+  });
+
+  it('puts the screen reader on its first entry as it opens, and back on its button as it closes', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    const focusedLabels = () =>
+      focus.mock.calls.map(
+        ([target]) =>
+          (target as unknown as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+      );
+    await openMenu();
+    await fireEvent.press(menuButton());
+    await waitFor(() => expect(focusedLabels()).toEqual(['Home']));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Home' }));
+    await waitFor(() => expect(focusedLabels()).toEqual(['Home', 'Open navigation menu']));
+  });
+
+  it('leaves the reader to the screen an entry opens', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    const app = await openMenu();
+    await fireEvent.press(menuButton());
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'About' }));
+    expect(app.currentRoute()?.name).toBe('AboutUsScreen');
+    await act(() => new Promise((r) => setTimeout(r, FOCUS_DELAY_MS + 50)));
+    // Not onto the menu's button, covered by the screen over it.
+    expect(focus).toHaveBeenCalledTimes(1);
   });
 
   it(

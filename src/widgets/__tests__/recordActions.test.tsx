@@ -1,6 +1,6 @@
 // "Share" in the title bar and "Report a problem" at the end of a detail screen.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Linking } from 'react-native';
+import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
 import { deviceToday } from '../../catalogue/dates';
 import { settings } from '../../constant/settings';
@@ -27,12 +27,22 @@ beforeEach(() => {
   announce.mockReset();
   openURL.mockReset();
 });
-afterEach(() => jest.useRealTimers());
+let platform: { restore(): void } | undefined;
+afterEach(() => {
+  jest.useRealTimers();
+  platform?.restore();
+  platform = undefined;
+});
 
 const message = () => screen.queryByText(LINK_COPIED);
 
 describe('"Share" where the link was copied', () => {
-  it('says "Link copied" politely, aloud and on screen, for 3 s', async () => {
+  it.each([
+    // TalkBack reads the live region by itself; VoiceOver has none and is told.
+    ['android', []],
+    ['ios', [[LINK_COPIED]]],
+  ] as const)('says "Link copied" politely, aloud and on screen, for 3 s, on %s', async (os, told) => {
+    platform = jest.replaceProperty(Platform, 'OS', os);
     jest.useFakeTimers();
     shared.mockResolvedValue({ kind: 'copied' });
     await renderScreen('HaramIngredientsDetailScreen', E120);
@@ -41,7 +51,7 @@ describe('"Share" where the link was copied', () => {
     await fireEvent.press(button);
     expect(message()).toBeTruthy();
     expect(message()).toHaveProp('accessibilityLiveRegion', 'polite');
-    expect(announce.mock.calls).toEqual([[LINK_COPIED]]);
+    expect(announce.mock.calls).toEqual(told);
     await act(() => jest.advanceTimersByTime(LINK_COPIED_MS - 100));
     expect(message()).toBeTruthy();
     await act(() => jest.advanceTimersByTime(100));

@@ -1,0 +1,76 @@
+// The phone's screen reader (TalkBack, VoiceOver): moving its focus, and saying a short text.
+// In the browser the page's own roles, aria-live and focus do this; nothing here acts there.
+import { useEffect, type RefObject } from 'react';
+import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
+
+/** Anything the reader can be sent to: a host view, as a ref holds it. */
+export type FocusTarget = HostInstance | object | null | undefined;
+
+/**
+ * How long after a panel is drawn its first element takes the reader. A view that has only just
+ * been mounted, or whose siblings have only just left the accessibility tree, does not take focus
+ * yet on Android.
+ */
+export const FOCUS_DELAY_MS = 300;
+
+const onPhone = () => Platform.OS === 'android' || Platform.OS === 'ios';
+
+/** Puts the reader on `target` (it must be an accessible element itself, not a mere container). */
+export function focusScreenReader(target: FocusTarget): void {
+  if (!onPhone() || !target) return;
+  try {
+    AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
+  } catch {
+    // A view already gone: the reader stays where it is.
+  }
+}
+
+/** Each time `active` turns true, the reader moves onto what `target` holds, once it can take it. */
+export function useScreenReaderFocus(target: RefObject<FocusTarget>, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const timer = setTimeout(() => focusScreenReader(target.current), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [target, active]);
+}
+
+/**
+ * Says `text` now; `queued` waits on iOS for what is being said (the element just focused). Android
+ * takes no such option: TalkBack orders the announcement after the focus change as it sees fit.
+ */
+export function announce(text: string, { queued = false }: { queued?: boolean } = {}): void {
+  if (!onPhone() || text === '') return;
+  if (queued) AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
+  else AccessibilityInfo.announceForAccessibility(text);
+}
+
+/**
+ * A live message (a polite or assertive live region) said aloud on iOS as well: TalkBack reads a
+ * live region's new text by itself, VoiceOver has no live regions.
+ */
+export function useLiveMessage(text: string): void {
+  useEffect(() => {
+    if (Platform.OS === 'ios') announce(text);
+  }, [text]);
+}
+
+// The heading of the screen on top: where the reader goes back to when a panel that nothing on
+// the screen opened (a failed download's dialog) closes.
+let screenHeading: RefObject<HostInstance | object | null> | undefined;
+
+/** Called by a screen's title as it comes on top; the one from the latest screen wins. */
+export function noteScreenHeading(ref: RefObject<HostInstance | object | null>): () => void {
+  screenHeading = ref;
+  return () => {
+    if (screenHeading === ref) screenHeading = undefined;
+  };
+}
+
+/**
+ * After a panel has gone: the reader goes back to `opener`, else to the heading of the screen then
+ * on top (which is the screen beneath when the panel's button left the screen).
+ */
+export function returnScreenReader(opener: FocusTarget): void {
+  if (!onPhone()) return;
+  setTimeout(() => focusScreenReader(opener ?? screenHeading?.current), FOCUS_DELAY_MS);
+}
