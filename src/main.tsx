@@ -9,7 +9,7 @@ import type { RootStackParamList } from './navigation/params';
 import { APP_THEME, ScreenStack } from './navigation/ScreenStack';
 import { installFocusRing } from './platform/focusRing';
 import { releasePageSplashUnlessHeld } from './platform/pageSplash';
-import { initialisePush, setInFocusDisplayToNotification } from './platform/push';
+import { askNotificationPermission, initialisePush, setInFocusDisplayToNotification } from './platform/push';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { AppProviders } from './shell/AppProviders';
 
@@ -28,6 +28,12 @@ export default function MyApp() {
     releasePageSplashUnlessHeld();
     registerServiceWorker();
   }, []);
+  // Once the app is in front of the user, not over its first picture: after the splash, or at
+  // once on a run that starts from a link (which never shows the splash, or leaves it early).
+  const askOffSplash = () => {
+    const shown = navigation.getCurrentRoute()?.name;
+    if (shown !== undefined && shown !== 'Splash') askNotificationPermission();
+  };
   return (
     // Known insets from the start on native, so the first frame is not blank.
     <AppProviders metrics={initialWindowMetrics}>
@@ -35,7 +41,11 @@ export default function MyApp() {
         ref={navigation}
         theme={APP_THEME}
         linking={LINKING}
-        onReady={() => void openWaitingScreens(navigation)}
+        onReady={() => {
+          askOffSplash();
+          void openWaitingScreens(navigation);
+        }}
+        onStateChange={askOffSplash}
         documentTitle={{ enabled: false }}
       >
         <StatusBar style="light" />

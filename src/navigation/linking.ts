@@ -100,7 +100,7 @@ export function routesFromPath(path: string): Route[] {
   const query = Object.fromEntries(new URLSearchParams(search));
   const chain = chainOf(address);
   const claimed = new Set(chain.flatMap((a) => a.query ?? []));
-  return chain.map((a, i) => {
+  const routes = chain.map((a, i): Route => {
     const params: Params = {};
     // Each ":param" belongs to the lowest screen whose address has it.
     const below = new Set(i === 0 ? [] : pathParamNames(chain[i - 1]));
@@ -117,6 +117,17 @@ export function routesFromPath(path: string): Route[] {
       params[FROM_ADDRESS] = 'yes';
     }
     return Object.keys(params).length === 0 ? { name: a.screen } : { name: a.screen, params };
+  });
+  // A query may name a district or a category too; one that has no list is no address of the app.
+  return routes.every((r, i) => knowsItsValues(chain[i], r.params)) ? routes : [{ name: WELCOME }];
+}
+
+/** Whether each of the address's ":param"s holds a value its segment table has. */
+function knowsItsValues(address: Address, params: Params | undefined): boolean {
+  return pathParamNames(address).every((name) => {
+    const table = address.segments?.[name];
+    const value = params?.[name];
+    return value === undefined || table === undefined || table.segmentOf(value) !== undefined;
   });
 }
 
