@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { mainColor, white } from '../constant/colors';
 import { openMaps } from '../platform/maps';
 import { mapsQuery } from '../platform/mapsLink';
+import { callNumber } from '../platform/phone';
+import { useCheckedLaunch, type RefusalText } from './checkedLaunch';
 
 interface RoundButtonProps {
   onPress: () => void;
@@ -25,8 +27,34 @@ function RoundButton({ label, onPress, style }: RoundButtonProps & { label: stri
   );
 }
 
-export function CallNowButton(props: RoundButtonProps) {
-  return <RoundButton label="Call Now" {...props} />;
+/** What the dialog says where the dialler did not take the number. */
+export function noDiallerDialog(number: string): RefusalText {
+  // Whatever the reason, a blank number has nothing to call; otherwise the device cannot call.
+  return number.trim() === ''
+    ? { title: 'No telephone number', body: 'There is no telephone number to call.' }
+    : {
+        title: 'No telephone',
+        body: `This device cannot make telephone calls. The number is ${number}.`,
+      };
+}
+
+/**
+ * "Call Now": the number goes to the dialler exactly as received, an absent one as the empty
+ * text; where nothing takes it, a dialog says so.
+ */
+export function CallNowButton({
+  number,
+  style,
+}: {
+  number: string | undefined;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const launch = useCheckedLaunch();
+  const call = () => {
+    const text = number ?? '';
+    void launch(() => callNumber(text), noDiallerDialog(text));
+  };
+  return <RoundButton label="Call Now" onPress={call} style={style} />;
 }
 
 interface DirectionsButtonProps {

@@ -9,7 +9,7 @@ import { settings } from '../constant/settings';
 import { openMailChecked } from '../platform/mail';
 import { reportMailUri } from '../share/reportMail';
 import type { ShownRecord } from '../share/record';
-import { useDialogs } from './Dialog';
+import { useCheckedLaunch } from './checkedLaunch';
 
 export const REPORT_A_PROBLEM = 'Report a problem';
 
@@ -21,12 +21,14 @@ export function noMailDialog(address: string) {
 }
 
 export function ReportProblemLink({ record, style }: { record: ShownRecord; style?: StyleProp<ViewStyle> }) {
-  const dialogs = useDialogs();
-  const report = async () => {
+  const launch = useCheckedLaunch();
+  const report = () => {
     const address = settings.contactEmail;
     // Where nothing takes the e-mail, the shopper learns so rather than tapping on in vain.
-    if (await openMailChecked(reportMailUri(address, record, deviceToday()))) return;
-    dialogs.open({ ...noMailDialog(address), buttons: [{ label: 'Close', closes: true }] });
+    return launch(
+      () => openMailChecked(reportMailUri(address, record, deviceToday())),
+      noMailDialog(address),
+    );
   };
   return (
     <Pressable

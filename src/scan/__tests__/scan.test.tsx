@@ -326,11 +326,4 @@ describe('scan result screens', () => {
     await back();
     expect(app.stackNames()).toEqual(['MainMenuScreen']);
   });
-
-  it('does nothing on "Call Now" without a number', async () => {
-    await renderScreen('RestoScanDetailScreen', { ...OUTLET_PARAMS, phoneNumber: undefined });
-    await fireEvent.press(screen.getByRole('button', { name: 'Call Now' }));
-    expect(openURL).not.toHaveBeenCalled();
-    expect(screen.getByText('Restaurant Detail')).toBeTruthy();
-  });
 });
