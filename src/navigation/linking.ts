@@ -9,7 +9,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { listAddresses } from '../lists/screens';
 import { isFreshPage } from '../platform/freshPage';
@@ -202,3 +202,23 @@ export const LINKING: LinkingOptions<RootStackParamList> = {
     return pathFromRoutes(state.routes.slice(0, index + 1) as Route[]);
   },
 };
+
+/**
+ * The app's linking, where a link that comes while the app runs first closes what lies over the
+ * screens (the scanner), so that the screens it opens are not left beneath it and nothing of the
+ * closed scan is applied to them. A browser opens addresses as pages: nothing to wait for there.
+ */
+export function linkingClosing(overScreens: {
+  dismiss(): Promise<void>;
+}): LinkingOptions<RootStackParamList> {
+  if (Platform.OS === 'web') return LINKING;
+  return {
+    ...LINKING,
+    subscribe(listener) {
+      const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
+        void overScreens.dismiss().then(() => listener(url));
+      });
+      return () => subscription.remove();
+    },
+  };
+}
