@@ -2,7 +2,8 @@
 // its largest accessibility size. The test renderer lays nothing out, so each text is checked for
 // what decides whether it can be cut or left off screen: a way to scroll to it, no fixed height
 // between it and that scroll, no line limit or text fitting that cuts or shrinks it out of reach,
-// and room to wrap in a row. Only the title bar, which has a fixed height, caps the text size.
+// and room to wrap in a row; what stands outside any scroll must fit on the screen together, by a
+// generous estimate of its lines. Only the title bar, which has a fixed height, caps the text size.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -19,6 +20,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The scanner where the camera was refused: its notice, the way to the settings and the typed code.
+jest.mock('expo-camera', () => ({
+  Camera: { requestCameraPermissionsAsync: async () => ({ granted: false, canAskAgain: false }) },
+  CameraView: () => null,
+}));
 
 /** The font scale React Native reports at iOS's largest accessibility text size (AX5). */
 const IOS_LARGEST = 3.571;
@@ -89,10 +95,17 @@ const SCREENS: [ScreenName, object | undefined][] = [
   ['PoultryCategoryScreen', undefined],
   ['RestaurantListScreen', { district: 'Moka' }],
   ['SearchBakeryScreen', { searchValue: 'a' }],
+  ['BakeryListScreen', { district: 'Moka' }],
+  ['PoultryListScreen', { district: 'Moka' }],
+  ['SearchRestaurantScreen', { searchValue: 'a' }],
+  ['SearchPoultryScreen', { searchValue: 'a' }],
+  ['RestaurantDetailScreen', OUTLET],
+  ['BakeryDetailScreen', OUTLET],
   ['PoultryDetailScreen', OUTLET],
   ['FoodCategoryScreen', undefined],
   ['MakeupCategoryScreen', undefined],
   ['FoodListScreen', { category: 'Biscuits' }],
+  ['MakeUpListScreen', { category: 'Hair Care' }],
   ['MedicineListScreen', undefined],
   ['FoodDetailScreen', { ...PRODUCT, foodName: LONG, foodDescription: LONG }],
   ['MakeupDetailScreen', { ...PRODUCT, makeupName: LONG, makeupDescription: LONG }],
@@ -106,6 +119,8 @@ const SCREENS: [ScreenName, object | undefined][] = [
   ['FoodScanDetailScreen', SCAN],
   ['MakeupScanDetailScreen', SCAN],
   ['BakeryQrScanDetailScreen', SCAN],
+  ['PoultryScanDetailScreen', SCAN],
+  ['RestoScanDetailScreen', SCAN],
 ];
 
 interface Node {
@@ -155,12 +170,9 @@ function faultsOf(n: Node): string[] {
   const parentStyle = n.parent ? styleOf(n.parent) : {};
   if (parentStyle.flexDirection === 'row' && !(style.flex || style.flexShrink || style.width))
     faults.push('runs past the row');
-  // Up to the nearest scroll: a fixed height on the way cuts what outgrows it.
+  // Up to the nearest scroll (or the screen, for what stands outside one, counted below): a fixed
+  // height on the way cuts what outgrows it.
   const scroll = up.findIndex(scrolls);
-  if (scroll < 0) {
-    // Only a one-line field may stand outside a scroll, as it grows with its own text.
-    if (n.type !== 'TextInput') faults.push('cannot scroll');
-  }
   for (const a of [n, ...up.slice(0, scroll < 0 ? undefined : scroll)]) {
     const s = styleOf(a);
     if (typeof s.height === 'number' || typeof s.maxHeight === 'number')
@@ -169,7 +181,29 @@ function faultsOf(n: Node): string[] {
   return faults;
 }
 
-function readable(): { text: string; faults: string[] }[] {
+/**
+ * How high a text or field outside any scroll stands at this scale, roughly and generously: its
+ * lines across a small phone's width, and the padding of the control it sits in. 0 for one in a
+ * scroll, and for the title, whose bar has its own fixed height.
+ */
+function standingHeight(n: Node, fontScale: number): number {
+  if (isTitle(n) || ancestors(n).some(scrolls)) return 0;
+  const style = styleOf(n);
+  const size = (style.fontSize ?? 14) * fontScale;
+  const lineHeight = style.lineHeight ? style.lineHeight * fontScale : size * 1.25;
+  const text = n.type === 'TextInput' ? 'x' : ownText(n);
+  const lines = Math.ceil((text.length * 0.6 * size) / 328);
+  return lines * lineHeight + 24;
+}
+
+interface Readable {
+  text: string;
+  faults: string[];
+  /** The height it takes outside any scroll. */
+  standing: number;
+}
+
+function readable(fontScale: number): Readable[] {
   const root = screen.root as unknown as Node;
   const all = (root as unknown as { queryAll(p: (n: Node) => boolean): Node[] }).queryAll(
     (n) => (n.type === 'Text' && n.parent?.type !== 'Text') || n.type === 'TextInput',
@@ -178,8 +212,19 @@ function readable(): { text: string; faults: string[] }[] {
     .map((n) => ({
       text: n.type === 'TextInput' ? `field "${String(n.props.placeholder)}"` : ownText(n),
       faults: faultsOf(n),
+      standing: standingHeight(n, fontScale),
     }))
     .filter(({ text }) => text.trim() !== '' && !isGlyph(text));
+}
+
+/**
+ * No text is cut, and what cannot scroll fits under the title bar together: otherwise some of it
+ * stands off screen.
+ */
+function expectWhole(shown: readonly Readable[], { frame, insets }: Metrics) {
+  expect(shown.filter((t) => t.faults.length > 0)).toEqual([]);
+  const room = frame.height - insets.top - insets.bottom - TITLE_BAR_HEIGHT;
+  expect(shown.reduce((sum, t) => sum + t.standing, 0)).toBeLessThanOrEqual(room);
 }
 
 let net: FakeNetwork;
@@ -201,9 +246,30 @@ describe.each(PHONES)('on %s at font scale %p, 360 × 640', (os, fontScale, metr
     await renderScreen(name, params as RootStackParamList[typeof name], { metrics });
     // The lists' rows, once their answer has come.
     await act(async () => {});
-    const shown = readable();
+    const shown = readable(fontScale);
     expect(shown.filter((t) => t.faults.length === 0).length).toBeGreaterThan(1);
-    expect(shown.filter((t) => t.faults.length > 0)).toEqual([]);
+    expectWhole(shown, metrics);
+  });
+
+  it('the scanner, its camera refused: every text scrolls into view whole', async () => {
+    await renderScreen('FirstMainScreen', undefined, { metrics });
+    const scan = screen.getByRole('button', { name: 'SCAN PRODUCT BARCODE' });
+    // Not awaited: the press lasts as long as the scan.
+    await act(async () => {
+      void fireEvent.press(scan);
+    });
+    expect(await screen.findByText('Camera not available')).toBeTruthy();
+    const shown = readable(fontScale);
+    expect(shown.map((t) => t.text)).toEqual(expect.arrayContaining(['Camera not available', 'Cancel']));
+    expectWhole(shown, metrics);
+  });
+
+  it('a failed list’s dialog: every text scrolls into view whole', async () => {
+    net.restore();
+    net = fakeNetwork(() => 'refuse');
+    await renderScreen('FoodListScreen', { category: 'Biscuits' } as never, { metrics });
+    expect(await screen.findByText('No network connection')).toBeTruthy();
+    expectWhole(readable(fontScale), metrics);
   });
 
   describe.each([

@@ -2,7 +2,7 @@
 // start, the typed code for a code the camera will not read, and the button bar.
 
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -66,7 +66,12 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
             <Camera camera={opening.camera} torch={torch} onRead={read} onFail={fail} />
           </View>
         ) : null}
-        <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
+        {/* Scrolls where the user's text size makes the notice and the form taller than the screen. */}
+        <ScrollView
+          style={styles.topArea}
+          contentContainerStyle={[styles.top, { paddingTop: insets.top + 16 }]}
+          keyboardShouldPersistTaps="handled"
+        >
           {problem === undefined ? null : (
             <View accessible accessibilityRole="alert" accessibilityLiveRegion="assertive">
               <Text style={styles.notice}>Camera not available</Text>
@@ -78,7 +83,7 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
             <CameraSettings />
           ) : null}
           {typing ? <TypedCodeForm kind={session.kind} onCheck={end} /> : null}
-        </View>
+        </ScrollView>
         <View style={[styles.bar, { paddingBottom: insets.bottom + 16 }]}>
           <BarButton label="Cancel" onPress={cancel} />
           {typing ? null : <BarButton label="Type the code" onPress={() => setTyping(true)} />}
@@ -154,6 +159,7 @@ function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: black, justifyContent: 'space-between' },
+  topArea: { flexShrink: 1 },
   top: { paddingHorizontal: 16 },
   notice: { color: white, fontSize: 22, fontWeight: 'bold' },
   why: { color: white, fontSize: 16, marginTop: 4, marginBottom: 16 },
