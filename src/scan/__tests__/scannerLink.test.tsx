@@ -1,11 +1,11 @@
 // A link that comes while the scanner is open: the scanner goes first, the linked screen opens, and
 // nothing of the scan (its code, its look-up, its result or dialog) reaches the screens afterwards.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Linking, Platform } from 'react-native';
 
 import MyApp from '../../main';
 import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
+import { scannerParts } from '../../testing/fakeScannerParts';
 
 jest.mock('../../platform/push', () => ({
   initialisePush: jest.fn(),
@@ -17,31 +17,13 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-let mockScanned: ((result: { data: string }) => void) | undefined;
-jest.mock('expo-camera', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    Camera: { requestCameraPermissionsAsync: async () => ({ granted: true, canAskAgain: true }) },
-    CameraView: (props: { onBarcodeScanned: (r: { data: string }) => void }) => {
-      mockScanned = props.onBarcodeScanned;
-      return <View testID="camera" />;
-    },
-  };
-});
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-camera', () => require('../../testing/fakeScannerParts').fakeCameraModule());
+jest.mock('react-native/Libraries/Modal/Modal', () =>
+  require('../../testing/fakeScannerParts').fakeModalModule(),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('expo-haptics', () => ({ selectionAsync: async () => {} }));
-
-// The modal as the platform shows it: iOS keeps it drawn while it slides away, then says so.
-let mockModal: { visible?: boolean; onDismiss?: () => void } = {};
-jest.mock('react-native/Libraries/Modal/Modal', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: { visible?: boolean; onDismiss?: () => void; children: ReactNode }) => {
-      mockModal = props;
-      return <View testID={props.visible === false ? 'modal-closing' : 'modal'}>{props.children}</View>;
-    },
-  };
-});
 
 const FOOD = {
   product_name: 'Milk',
@@ -55,8 +37,8 @@ const FOOD = {
 
 let net: FakeNetwork;
 beforeEach(() => {
-  mockModal = {};
-  mockScanned = undefined;
+  scannerParts.modal = {};
+  scannerParts.scanned = undefined;
   net = fakeNetwork();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -89,18 +71,18 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
 
   /** What the platform does once the scanner is told to close. */
   async function scannerGoes() {
-    expect(mockModal.visible).toBe(false);
+    expect(scannerParts.modal.visible).toBe(false);
     if (os === 'ios') {
       // The linked screen waits for the modal to have gone.
       expect(header('Disclaimer')).toBeNull();
-      await act(async () => mockModal.onDismiss?.());
+      await act(async () => scannerParts.modal.onDismiss?.());
     }
     await waitFor(() => expect(screen.queryByTestId('modal-closing')).toBeNull());
   }
 
   it('a link closes the scanner, then opens its screen; a code read late is not looked up', async () => {
     const link = await scannerOpen();
-    const onCamera = mockScanned!;
+    const onCamera = scannerParts.scanned!;
     await link('halaalcheck://disclaimer');
     await scannerGoes();
     expect(await screen.findByRole('header', { name: 'Disclaimer' })).toBeTruthy();
@@ -118,8 +100,8 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     ['a dialog', () => response('', 500)],
   ])('a look-up under way when a link comes leaves no %s on the linked screen', async (_what, answer) => {
     const link = await scannerOpen();
-    await act(async () => mockScanned?.({ data: '5012345678900' }));
-    if (os === 'ios') await act(async () => mockModal.onDismiss?.());
+    await act(async () => scannerParts.scanned?.({ data: '5012345678900' }));
+    if (os === 'ios') await act(async () => scannerParts.modal.onDismiss?.());
     await waitFor(() => expect(net.calls).toHaveLength(1));
     await link('halaalcheck://disclaimer');
     expect(await screen.findByRole('header', { name: 'Disclaimer' })).toBeTruthy();
