@@ -6,6 +6,7 @@ import { Platform, Text } from 'react-native';
 
 import { AppProviders } from '../../shell/AppProviders';
 import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
+import { FOOD_SCAN_ANSWER } from '../../testing/scanAnswers';
 import { scannerParts } from '../../testing/fakeScannerParts';
 import { IPHONE_METRICS, renderScreen } from '../../testing/renderScreen';
 import { FRAME_CLOSING_TIMEOUT_MS } from '../scannerHost';
@@ -31,15 +32,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const FOOD = {
-  product_name: 'Milk',
-  product_description: 'Fresh milk',
-  status_id: '1',
-  countryoforigin: 'Mauritius',
-  certification_status: 'HAB',
-  validTill: '2022-03-05',
-  supplier: 'Dairy Ltd',
-};
+const FOOD = FOOD_SCAN_ANSWER;
 const answer = (body: unknown) => response(JSON.stringify(body), 200, 'text/html; charset=UTF-8');
 
 async function scanAndAnswer() {

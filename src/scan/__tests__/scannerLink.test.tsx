@@ -5,6 +5,7 @@ import { Linking, Platform } from 'react-native';
 
 import MyApp from '../../main';
 import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
+import { FOOD_SCAN_ANSWER } from '../../testing/scanAnswers';
 import { scannerParts } from '../../testing/fakeScannerParts';
 
 jest.mock('../../platform/push', () => ({
@@ -25,15 +26,7 @@ jest.mock('react-native/Libraries/Modal/Modal', () =>
 /* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('expo-haptics', () => ({ selectionAsync: async () => {} }));
 
-const FOOD = {
-  product_name: 'Milk',
-  product_description: 'Fresh milk',
-  status_id: '1',
-  countryoforigin: 'Mauritius',
-  certification_status: 'HAB',
-  validTill: '2022-03-05',
-  supplier: 'Dairy Ltd',
-};
+const FOOD = FOOD_SCAN_ANSWER;
 
 let net: FakeNetwork;
 beforeEach(() => {
