@@ -114,6 +114,21 @@ test('only the root address shows the splash; an unknown address shows Welcome',
   }
 });
 
+test('a district or a category without a list, named in the query, is unknown: Welcome, nothing asked', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/catalogue/')) asked.push(r.url());
+  });
+  for (const unknown of ['/bakeries/moka?district=moka', '/food/biscuits?category=biscuits']) {
+    await page.goto(unknown);
+    await expect(heading(page, 'Welcome')).toBeVisible();
+    await expect(page.getByText('No network connection')).toHaveCount(0);
+  }
+  expect(asked).toEqual([]);
+});
+
 test('a double tap on a tile pushes one screen', async ({ page }) => {
   await openWelcome(page);
   await page.getByRole('button', { name: 'GO TO MAIN MENU' }).dblclick();

@@ -1,98 +1,301 @@
-// With the phone's text at 1.3 and 2 times its size: every text scales, tile labels shrink to fit
-// their tiles instead of being cut, and only the fixed-height title bar caps the scale.
-import { screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+// Every screen at the largest text, on a small phone (360 × 640): Android at font scale 2 and iOS at
+// its largest accessibility size. The test renderer lays nothing out, so each text is checked for
+// what decides whether it can be cut or left off screen: a way to scroll to it, no fixed height
+// between it and that scroll, no line limit or text fitting that cuts or shrinks it out of reach,
+// and room to wrap in a row; what stands outside any scroll must fit on the screen together, by a
+// generous estimate of its lines. Only the title bar, which has a fixed height, caps the text size.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
+import { RECORD_TYPES } from '../model';
+import type { RootStackParamList, ScreenName } from '../navigation/params';
+import { fakeNetwork, response, type FakeNetwork } from '../testing/fakeNetwork';
 import { FIRST_MAIN_LABELS, MAIN_MENU_LABELS } from '../testing/homeLabels';
 import { renderScreen } from '../testing/renderScreen';
 import { MIN_LABEL_SIZE } from '../widgets/labelFit';
+import { TITLE_BAR_HEIGHT } from '../widgets/Layout';
 
-interface Shown {
-  content: string;
-  props: Record<string, unknown>;
-}
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+// The scanner where the camera was refused: its notice, the way to the settings and the typed code.
+jest.mock('expo-camera', () => ({
+  Camera: { requestCameraPermissionsAsync: async () => ({ granted: false, canAskAgain: false }) },
+  CameraView: () => null,
+}));
 
-/** The host texts a reader sees (icon glyphs are hidden and left out). */
-function texts(): Shown[] {
-  const found = screen.queryAllByText(/[\s\S]*/) as unknown as {
-    props: Record<string, unknown>;
-    children: readonly unknown[];
-  }[];
-  return found
-    .filter((t) => !t.props['aria-hidden'])
-    .map((t) => ({
-      content: t.children.map((c) => (typeof c === 'string' ? c : '')).join(''),
-      props: t.props,
-    }));
-}
+/** The font scale React Native reports at iOS's largest accessibility text size (AX5). */
+const IOS_LARGEST = 3.571;
 
-const isTitle = (t: Shown) => t.props['aria-level'] === 1;
+const PHONES: [os: 'android' | 'ios', fontScale: number, metrics: Metrics][] = [
+  // Drawn edge to edge: the status bar above, three-button navigation below.
+  [
+    'android',
+    2,
+    { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 24, left: 0, right: 0, bottom: 48 } },
+  ],
+  [
+    'ios',
+    IOS_LARGEST,
+    { frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } },
+  ],
+];
 
-/** Every text scales with the user's setting; only the title bar's is capped. */
-function expectScalingEverywhere() {
-  const shown = texts();
-  expect(shown.filter(isTitle)).toHaveLength(1);
-  for (const t of shown) {
-    expect([t.content, t.props.allowFontScaling]).not.toEqual([t.content, false]);
-    if (isTitle(t)) {
-      // Two lines of it still fit the 56-unit bar.
-      expect(t.props.maxFontSizeMultiplier).toBeLessThanOrEqual(56 / (2 * 24));
-      expect(t.props.numberOfLines).toBe(2);
-    } else {
-      expect([t.content, t.props.maxFontSizeMultiplier]).toEqual([t.content, undefined]);
-    }
+const LONG = 'Long enough to need several lines on a small phone at any size of text, and more. '.repeat(3);
+
+/** One record that every list reads: each key of every record type, with a long text where it may. */
+const ANY_RECORD: Record<string, string> = {};
+for (const type of Object.values(RECORD_TYPES))
+  for (const { key, kind } of type.fields) {
+    const strict = kind === 'id' || kind === 'status' ? '1' : kind === 'date' ? '2030-01-01' : undefined;
+    if (strict !== undefined) ANY_RECORD[key] = strict;
+    else ANY_RECORD[key] ??= LONG;
   }
+
+const OUTLET = {
+  name: LONG,
+  description: LONG,
+  status: '1',
+  address: LONG,
+  phoneNumber: '+230 5 123-4567',
+  validTill: '2030-01-01',
+  certificationBody: LONG,
+};
+const SCAN = {
+  name: LONG,
+  description: LONG,
+  statusCode: '1',
+  countryOfOrigin: LONG,
+  certifyingBody: LONG,
+  validTill: '2030-01-01',
+  supplier: LONG,
+  phoneNumber: '+230 5 123-4567',
+  address: LONG,
+};
+const PRODUCT = {
+  halalStatus: '1',
+  validTill: '2030-01-01',
+  supplier: LONG,
+  countryOfOrigin: LONG,
+  certificationStatus: LONG,
+  certificationBody: LONG,
+};
+
+const SCREENS: [ScreenName, object | undefined][] = [
+  ['FirstMainScreen', undefined],
+  ['MainMenuScreen', undefined],
+  ['AboutUsScreen', undefined],
+  ['ContactusScreen', undefined],
+  ['DisclamerScreen', undefined],
+  ['ImportanceOfHalaalScreen', undefined],
+  ['RestaurantCategoryScreen', undefined],
+  ['BakeryCategoryScreen', undefined],
+  ['PoultryCategoryScreen', undefined],
+  ['RestaurantListScreen', { district: 'Moka' }],
+  ['SearchBakeryScreen', { searchValue: 'a' }],
+  ['BakeryListScreen', { district: 'Moka' }],
+  ['PoultryListScreen', { district: 'Moka' }],
+  ['SearchRestaurantScreen', { searchValue: 'a' }],
+  ['SearchPoultryScreen', { searchValue: 'a' }],
+  ['RestaurantDetailScreen', OUTLET],
+  ['BakeryDetailScreen', OUTLET],
+  ['PoultryDetailScreen', OUTLET],
+  ['FoodCategoryScreen', undefined],
+  ['MakeupCategoryScreen', undefined],
+  ['FoodListScreen', { category: 'Biscuits' }],
+  ['MakeUpListScreen', { category: 'Hair Care' }],
+  ['MedicineListScreen', undefined],
+  ['FoodDetailScreen', { ...PRODUCT, foodName: LONG, foodDescription: LONG }],
+  ['MakeupDetailScreen', { ...PRODUCT, makeupName: LONG, makeupDescription: LONG }],
+  ['MedicineDetailScreen', { ...PRODUCT, medName: LONG, medDescription: LONG }],
+  ['HaramIngredientsScreen', undefined],
+  [
+    'HaramIngredientsDetailScreen',
+    { haramIngredientsName: LONG, haramIngredientsDetails: LONG, statusId: '3' },
+  ],
+  ['InvestigationListScreen', undefined],
+  ['FoodScanDetailScreen', SCAN],
+  ['MakeupScanDetailScreen', SCAN],
+  ['BakeryQrScanDetailScreen', SCAN],
+  ['PoultryScanDetailScreen', SCAN],
+  ['RestoScanDetailScreen', SCAN],
+];
+
+interface Node {
+  type: string;
+  props: Record<string, unknown>;
+  parent: Node | null;
+  children: (Node | string)[];
 }
 
-const HOME_SCREENS = [
-  ['FirstMainScreen', 20, FIRST_MAIN_LABELS],
-  ['MainMenuScreen', 19, MAIN_MENU_LABELS],
-] as const;
+const styleOf = (n: Node) => (StyleSheet.flatten(n.props.style as ViewStyle) ?? {}) as ViewStyle & TextStyle;
+const ownText = (n: Node): string =>
+  n.children.map((c) => (typeof c === 'string' ? c : c.type === 'Text' ? ownText(c) : '')).join('');
+const isTitle = (n: Node) => n.props['aria-level'] === 1;
+// Icon glyphs: one character of the icon font, in a box of the icon's own size.
+const isGlyph = (text: string) => /^[\uE000-\uF8FF]$/u.test(text);
+const scrolls = (n: Node) => n.type === 'RCTScrollView' && n.props.horizontal !== true;
 
-describe.each([1.3, 2])('at font scale %p', (fontScale) => {
+function ancestors(n: Node): Node[] {
+  const out: Node[] = [];
+  for (let p = n.parent; p; p = p.parent) out.push(p);
+  return out;
+}
+
+/** What keeps this text or field from being read whole at this scale; empty when nothing does. */
+function faultsOf(n: Node): string[] {
+  const style = styleOf(n);
+  const faults: string[] = [];
+  const up = ancestors(n);
+  if (n.props.allowFontScaling === false) faults.push('does not scale');
+  if (isTitle(n)) {
+    // The bar keeps its fixed height: its text grows only as far as two lines still fit it.
+    const lineHeight = style.lineHeight ?? 0;
+    const cap = n.props.maxFontSizeMultiplier as number | undefined;
+    if (cap === undefined || n.props.numberOfLines !== 2 || 2 * lineHeight * cap > TITLE_BAR_HEIGHT)
+      faults.push('title outgrows its bar');
+    return faults;
+  }
+  if (n.props.maxFontSizeMultiplier !== undefined) faults.push('capped');
+  // The text engines' own fitting shrinks without a floor (4 points) in the current renderer.
+  if (n.props.adjustsFontSizeToFit) faults.push('shrinks below the readable minimum');
+  if (n.props.numberOfLines !== undefined) {
+    // A list row shows a few lines of a long text; the whole of it is the row's spoken label.
+    const text = ownText(n);
+    const row = up.find((a) => typeof a.props.accessibilityLabel === 'string');
+    if (!(row && (row.props.accessibilityLabel as string).includes(text))) faults.push('cut to lines');
+  }
+  const parentStyle = n.parent ? styleOf(n.parent) : {};
+  if (parentStyle.flexDirection === 'row' && !(style.flex || style.flexShrink || style.width))
+    faults.push('runs past the row');
+  // Up to the nearest scroll (or the screen, for what stands outside one, counted below): a fixed
+  // height on the way cuts what outgrows it.
+  const scroll = up.findIndex(scrolls);
+  for (const a of [n, ...up.slice(0, scroll < 0 ? undefined : scroll)]) {
+    const s = styleOf(a);
+    if (typeof s.height === 'number' || typeof s.maxHeight === 'number')
+      faults.push(`in a fixed height of ${String(s.height ?? s.maxHeight)}`);
+  }
+  return faults;
+}
+
+/**
+ * How high a text or field outside any scroll stands at this scale, roughly and generously: its
+ * lines across a small phone's width, and the padding of the control it sits in. 0 for one in a
+ * scroll, and for the title, whose bar has its own fixed height.
+ */
+function standingHeight(n: Node, fontScale: number): number {
+  if (isTitle(n) || ancestors(n).some(scrolls)) return 0;
+  const style = styleOf(n);
+  const size = (style.fontSize ?? 14) * fontScale;
+  const lineHeight = style.lineHeight ? style.lineHeight * fontScale : size * 1.25;
+  const text = n.type === 'TextInput' ? 'x' : ownText(n);
+  const lines = Math.ceil((text.length * 0.6 * size) / 328);
+  return lines * lineHeight + 24;
+}
+
+interface Readable {
+  text: string;
+  faults: string[];
+  /** The height it takes outside any scroll. */
+  standing: number;
+}
+
+function readable(fontScale: number): Readable[] {
+  const root = screen.root as unknown as Node;
+  const all = (root as unknown as { queryAll(p: (n: Node) => boolean): Node[] }).queryAll(
+    (n) => (n.type === 'Text' && n.parent?.type !== 'Text') || n.type === 'TextInput',
+  );
+  return all
+    .map((n) => ({
+      text: n.type === 'TextInput' ? `field "${String(n.props.placeholder)}"` : ownText(n),
+      faults: faultsOf(n),
+      standing: standingHeight(n, fontScale),
+    }))
+    .filter(({ text }) => text.trim() !== '' && !isGlyph(text));
+}
+
+/**
+ * No text is cut, and what cannot scroll fits under the title bar together: otherwise some of it
+ * stands off screen.
+ */
+function expectWhole(shown: readonly Readable[], { frame, insets }: Metrics) {
+  expect(shown.filter((t) => t.faults.length > 0)).toEqual([]);
+  const room = frame.height - insets.top - insets.bottom - TITLE_BAR_HEIGHT;
+  expect(shown.reduce((sum, t) => sum + t.standing, 0)).toBeLessThanOrEqual(room);
+}
+
+let net: FakeNetwork;
+beforeEach(() => {
+  net = fakeNetwork(() => response([ANY_RECORD]));
+});
+afterEach(() => {
+  net.restore();
+  jest.restoreAllMocks();
+});
+
+describe.each(PHONES)('on %s at font scale %p, 360 × 640', (os, fontScale, metrics) => {
   beforeEach(() => {
-    const window = Dimensions.get('window');
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ ...window, fontScale });
-  });
-  afterEach(() => jest.restoreAllMocks());
-
-  describe.each(HOME_SCREENS)('%s', (name, size, labels) => {
-    it('shrinks each label to fit its tile on one line, down to the readable minimum', async () => {
-      await renderScreen(name);
-      for (const label of labels) {
-        const t = texts().find((x) => x.content === label)!;
-        expect(t.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
-        expect(t.props.minimumFontScale).toBeCloseTo(MIN_LABEL_SIZE / (size * fontScale), 5);
-      }
-    });
-
-    it('scales every text, capping only the title bar', async () => {
-      await renderScreen(name);
-      expectScalingEverywhere();
-    });
+    jest.replaceProperty(Platform, 'OS', os);
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale });
   });
 
-  describe('a detail screen', () => {
-    const LONG = 'A long description that needs several lines at any size of text on a small phone. '.repeat(
-      4,
-    );
+  it.each(SCREENS)('%s: every text scrolls into view whole', async (name, params) => {
+    await renderScreen(name, params as RootStackParamList[typeof name], { metrics });
+    // The lists' rows, once their answer has come.
+    await act(async () => {});
+    const shown = readable(fontScale);
+    expect(shown.filter((t) => t.faults.length === 0).length).toBeGreaterThan(1);
+    expectWhole(shown, metrics);
+  });
 
-    it('wraps every text, cuts none and scales all but the title', async () => {
-      await renderScreen('FoodDetailScreen', {
-        halalStatus: '1',
-        foodName: 'Cheddar with a name long enough to wrap in the title bar',
-        foodDescription: LONG,
-        certificationStatus: 'Island Halal Council of the Indian Ocean',
-        supplier: 'Acme',
-        countryOfOrigin: 'Mauritius',
-        validTill: '2021-03-05',
-      });
-      const shown = texts();
-      expect(shown.map((t) => t.content)).toContain(LONG);
-      for (const t of shown.filter((x) => !isTitle(x))) {
-        expect([t.content, t.props.numberOfLines]).toEqual([t.content, undefined]);
-      }
-      expectScalingEverywhere();
+  it('the scanner, its camera refused: every text scrolls into view whole', async () => {
+    await renderScreen('FirstMainScreen', undefined, { metrics });
+    const scan = screen.getByRole('button', { name: 'SCAN PRODUCT BARCODE' });
+    // Not awaited: the press lasts as long as the scan.
+    await act(async () => {
+      void fireEvent.press(scan);
+    });
+    expect(await screen.findByText('Camera not available')).toBeTruthy();
+    const shown = readable(fontScale);
+    expect(shown.map((t) => t.text)).toEqual(expect.arrayContaining(['Camera not available', 'Cancel']));
+    expectWhole(shown, metrics);
+  });
+
+  it('a failed list’s dialog: every text scrolls into view whole', async () => {
+    net.restore();
+    net = fakeNetwork(() => 'refuse');
+    await renderScreen('FoodListScreen', { category: 'Biscuits' } as never, { metrics });
+    expect(await screen.findByText('No network connection')).toBeTruthy();
+    expectWhole(readable(fontScale), metrics);
+  });
+
+  describe.each([
+    ['FirstMainScreen', 20, FIRST_MAIN_LABELS],
+    ['MainMenuScreen', 19, MAIN_MENU_LABELS],
+    ['BakeryCategoryScreen', 22, ['Rivière du Rempart']],
+    ['MakeupCategoryScreen', 22, ['Face Makeup']],
+  ] as const)('%s', (name, size, labels) => {
+    it.each(labels)('shrinks "%s" to fit its tile, never below the minimum, then wraps it', async (label) => {
+      await renderScreen(name, undefined, { metrics });
+      const node = () => screen.getByText(label);
+      const drawn = () => (StyleSheet.flatten(node().props.style).fontSize as number) * fontScale;
+      expect(drawn()).toBeCloseTo(size * fontScale, 5);
+      // The phone lays the label out in a box 100 wide, and breaks it into two lines of 90.
+      await fireEvent(node(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 116, height: 40 } } });
+      const tooWide = () =>
+        fireEvent(node(), 'textLayout', { nativeEvent: { lines: [{ width: 90 }, { width: 90 }] } });
+      await tooWide();
+      const once = drawn();
+      expect(once).toBeLessThan(size * fontScale);
+      expect(once).toBeGreaterThanOrEqual(MIN_LABEL_SIZE);
+      // Still too wide, as often as the phone says so: it stops at the minimum and wraps.
+      for (let i = 0; i < 60; i++) await tooWide();
+      expect(drawn()).toBeCloseTo(MIN_LABEL_SIZE, 5);
+      expect(node().props.numberOfLines).toBeUndefined();
+      expect(node().props.adjustsFontSizeToFit).toBeFalsy();
     });
   });
 });

@@ -9,7 +9,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { settings } from '../constant/settings';
 import { listAddresses } from '../lists/screens';
@@ -101,7 +101,7 @@ export function routesFromPath(path: string): Route[] {
   const query = Object.fromEntries(new URLSearchParams(search));
   const chain = chainOf(address);
   const claimed = new Set(chain.flatMap((a) => a.query ?? []));
-  return chain.map((a, i) => {
+  const routes = chain.map((a, i): Route => {
     const params: Params = {};
     // Each ":param" belongs to the lowest screen whose address has it.
     const below = new Set(i === 0 ? [] : pathParamNames(chain[i - 1]));
@@ -118,6 +118,17 @@ export function routesFromPath(path: string): Route[] {
       params[FROM_ADDRESS] = 'yes';
     }
     return Object.keys(params).length === 0 ? { name: a.screen } : { name: a.screen, params };
+  });
+  // A query may name a district or a category too; one that has no list is no address of the app.
+  return routes.every((r, i) => knowsItsValues(chain[i], r.params)) ? routes : [{ name: WELCOME }];
+}
+
+/** Whether each of the address's ":param"s holds a value its segment table has. */
+function knowsItsValues(address: Address, params: Params | undefined): boolean {
+  return pathParamNames(address).every((name) => {
+    const table = address.segments?.[name];
+    const value = params?.[name];
+    return value === undefined || table === undefined || table.segmentOf(value) !== undefined;
   });
 }
 
@@ -194,3 +205,23 @@ export const LINKING: LinkingOptions<RootStackParamList> = {
     return pathFromRoutes(state.routes.slice(0, index + 1) as Route[]);
   },
 };
+
+/**
+ * The app's linking, where a link that comes while the app runs first closes what lies over the
+ * screens (the scanner), so that the screens it opens are not left beneath it and nothing of the
+ * closed scan is applied to them. A browser opens addresses as pages: nothing to wait for there.
+ */
+export function linkingClosing(overScreens: {
+  dismiss(): Promise<void>;
+}): LinkingOptions<RootStackParamList> {
+  if (Platform.OS === 'web') return LINKING;
+  return {
+    ...LINKING,
+    subscribe(listener) {
+      const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
+        void overScreens.dismiss().then(() => listener(url));
+      });
+      return () => subscription.remove();
+    },
+  };
+}

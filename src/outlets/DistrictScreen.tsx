@@ -78,7 +78,8 @@ const styles = StyleSheet.create({
     borderColor: black,
     borderWidth: 1,
     borderRadius: 0,
-    height: 56,
+    // Grows with the user's text size: at the largest, one line of it is taller than 56.
+    minHeight: 56,
   },
   input: {
     flex: 1,
@@ -91,6 +92,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   tiles: { flex: 1 },
-  tile: { height: TILE_HEIGHT, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  // 60 high, and higher where the user's text size needs it: the list scrolls.
+  tile: { minHeight: TILE_HEIGHT, width: '100%', alignItems: 'center', justifyContent: 'center' },
   tileLabel: { alignSelf: 'stretch', paddingHorizontal: 8, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -5,7 +5,6 @@ import { statusPicture } from '../catalogue/status';
 import { statusOf } from '../model/status';
 import { StatusBadge } from '../widgets/StatusLogo';
 import { mainColor, black, white } from '../constant/colors';
-import { callNumber } from '../platform/phone';
 import type { RecordKind } from '../share/record';
 import { CallNowButton, DirectionsButton } from '../widgets/CallNowButton';
 import { DetailLine } from '../widgets/DetailLine';
@@ -37,8 +36,6 @@ interface OutletDetailScreenProps {
 export function OutletDetailScreen({ details, kind, district }: OutletDetailScreenProps) {
   const name = details.name ?? '';
   const [address, certifying, validTill] = outletLines(details);
-  // The number exactly as received; the dialler's answer is of no interest here.
-  const call = () => callNumber(details.phoneNumber ?? '');
   const code = statusOf(details.status);
   const shown = {
     kind,
@@ -58,7 +55,7 @@ export function OutletDetailScreen({ details, kind, district }: OutletDetailScre
           <View style={styles.gap5} />
           <DetailLine text={validTill} validTill={details.validTill} style={styles.line} />
           <View style={styles.gap30} />
-          <CallNowButton onPress={call} style={styles.call} />
+          <CallNowButton number={details.phoneNumber} style={styles.call} />
           <DirectionsButton
             address={details.address}
             district={district}

@@ -21,6 +21,11 @@ export interface LoadingOverlay {
    */
   show(cancel?: () => void): void;
   hide(): void;
+  /**
+   * What the back action does, and a link that takes the user elsewhere: hides the overlay and
+   * cancels its operation; false when none is up.
+   */
+  cancel(): boolean;
 }
 
 type Phase = 'in' | 'out';
@@ -36,8 +41,6 @@ interface Shown {
  */
 export function createLoadingOverlay(render: (shown: Shown | null) => void): LoadingOverlay & {
   fadedOut(id: number): void;
-  /** The back action: hides the overlay and cancels its operation; false when none is up. */
-  back(): boolean;
 } {
   let current: Shown | null = null;
   let next = 1;
@@ -54,7 +57,7 @@ export function createLoadingOverlay(render: (shown: Shown | null) => void): Loa
         if (current && current.phase === 'in') apply({ ...current, phase: 'out' });
       }, 0);
     },
-    back() {
+    cancel() {
       if (!current || current.phase !== 'in') return false;
       const { cancel } = current;
       apply({ ...current, phase: 'out', cancel: undefined });
@@ -84,7 +87,7 @@ export function LoadingOverlayHost({ children }: { children: ReactNode }) {
   // instead of popping the screen beneath, which would be left to an answer that arrives later.
   useEffect(() => {
     if (!up) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', controller.back);
+    const sub = BackHandler.addEventListener('hardwareBackPress', controller.cancel);
     return () => sub.remove();
   }, [up, controller]);
   // The screen and dialogs beneath leave the phone's accessibility tree meanwhile (on iOS the

@@ -2,7 +2,7 @@
 // number; the user confirms the call there. An app cannot place a call by itself on iOS, and on
 // Android that would need the CALL_PHONE permission, which this app does not ask for.
 
-import { launch } from './launch';
+import { launchChecked } from './launch';
 
 /**
  * Characters a tel: URI carries as themselves: the unreserved ones, the global-number prefix
@@ -37,7 +37,10 @@ export function telUri(number: string): string {
   return out;
 }
 
-/** Asks the dialler to call the number; returns at once, and its outcome is not reported. */
-export function callNumber(number: string): void {
-  launch(telUri(number));
+/**
+ * Hands the number to the dialler and answers whether one took it; a device without a telephone
+ * (a tablet, a phone without a SIM application) refuses.
+ */
+export function callNumber(number: string): Promise<boolean> {
+  return launchChecked(telUri(number));
 }

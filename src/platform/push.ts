@@ -44,7 +44,8 @@ export function setInFocusDisplayToNotification(): void {
 let permissionAsked = false;
 
 /**
- * Asks for permission to show notifications, once a run, after the splash: without it Android 13+
+ * Asks for permission to show notifications, once a run, as soon as a screen past the splash shows
+ * (after the splash, or at once on a run that starts from a link): without it Android 13+
  * and iOS deliver nothing to the registration. The system prompts only the first time ever; a
  * refusal changes nothing else. Not awaited, failures are silent.
  */

@@ -1,5 +1,3 @@
-import { View } from 'react-native';
-
 import { categoryMainColor, secondaryColor, black, white } from '../constant/colors';
 import { ScreenLayout, ScrollBody, useBodySize } from '../widgets/Layout';
 import type { CategoryTileEntry } from './categoryTiles';
@@ -17,7 +15,8 @@ interface CategoryScreenProps {
   tiles: readonly CategoryTileEntry[];
   /**
    * 'scroll': 5 : 1 tiles in a scrolling column; 'fill': the tiles share the height under the
-   * title bar exactly, recomputed at every size change.
+   * title bar exactly, recomputed at every size change, unless the user's text size makes a tile
+   * taller: then that tile grows and the column scrolls.
    */
   layout: 'scroll' | 'fill';
   /** Receives the tile's category label, not its tile label. */
@@ -48,7 +47,7 @@ export function CategoryScreen({ title, tiles, layout, onOpen }: CategoryScreenP
   });
   return (
     <ScreenLayout title={title}>
-      {layout === 'scroll' ? <ScrollBody>{items}</ScrollBody> : <View>{items}</View>}
+      <ScrollBody>{items}</ScrollBody>
     </ScreenLayout>
   );
 }

@@ -7,6 +7,7 @@ export interface CategoryTileProps {
   icon: ImageSourcePropType;
   background: string;
   textColor: string;
+  /** The band's height, which a label at a large text size may exceed. */
   height: number;
   /** Space before the icon. */
   leftInset: number;
@@ -32,7 +33,7 @@ export function CategoryTile({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.tile, { height, backgroundColor: background, paddingLeft: leftInset }]}
+      style={[styles.tile, { minHeight: height, backgroundColor: background, paddingLeft: leftInset }]}
     >
       <Image
         source={icon}
@@ -49,6 +50,7 @@ export function CategoryTile({
 }
 
 const styles = StyleSheet.create({
-  tile: { width: '100%', flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  // At least the band's height, more where the user's text size needs it.
+  tile: { width: '100%', flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1, marginLeft: 10, paddingRight: 8, fontWeight: 'bold' },
 });

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { shownDate } from '../catalogue/dates';
 import { scanStatusPicture } from '../catalogue/status';
 import { ScanStatusBadge } from '../widgets/StatusLogo';
-import { callNumber } from '../platform/phone';
 import { CallNowButton, DirectionsButton } from '../widgets/CallNowButton';
 import { DetailLine } from '../widgets/DetailLine';
 import { ScreenLayout, ScrollBody } from '../widgets/Layout';
@@ -26,7 +25,6 @@ function lineValue(values: ScanValues, field: keyof ScanValues): string {
  */
 export function ScanResultScreen({ member, values }: { member: ScanResultMember; values: ScanValues }) {
   const name = values.name ?? '';
-  const phone = values.phoneNumber;
   const shown = {
     kind: member.kind,
     name,
@@ -53,13 +51,7 @@ export function ScanResultScreen({ member, values }: { member: ScanResultMember;
               />
             </Fragment>
           ))}
-          {member.call ? (
-            <CallNowButton
-              // The number goes to the dialler exactly as received; without one there is nothing to call.
-              onPress={() => (phone === undefined ? undefined : callNumber(phone))}
-              style={styles.call}
-            />
-          ) : null}
+          {member.call ? <CallNowButton number={values.phoneNumber} style={styles.call} /> : null}
           {member.call ? (
             <DirectionsButton address={values.address} style={[styles.call, styles.directions]} />
           ) : null}

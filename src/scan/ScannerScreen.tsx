@@ -2,7 +2,7 @@
 // start, the typed code for a code the camera will not read, and the button bar.
 
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -82,7 +82,12 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
             <Camera camera={opening.camera} torch={torch} onRead={read} onFail={fail} />
           </View>
         ) : null}
-        <View style={[styles.top, { paddingTop: insets.top + 16 }]}>
+        {/* Scrolls where the user's text size makes the notice and the form taller than the screen. */}
+        <ScrollView
+          style={styles.topArea}
+          contentContainerStyle={[styles.top, { paddingTop: insets.top + 16 }]}
+          keyboardShouldPersistTaps="handled"
+        >
           {live ? (
             <Text ref={instruction} style={styles.instruction}>
               {SCAN_INSTRUCTION[session.kind]}
@@ -99,7 +104,7 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
             <CameraSettings />
           ) : null}
           {typing ? <TypedCodeForm kind={session.kind} onCheck={end} /> : null}
-        </View>
+        </ScrollView>
         <View style={[styles.bar, { paddingBottom: insets.bottom + 16 }]}>
           <BarButton label="Cancel" onPress={cancel} />
           {typing ? null : <BarButton label="Type the code" onPress={() => setTyping(true)} />}
@@ -173,6 +178,7 @@ function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: black, justifyContent: 'space-between' },
+  topArea: { flexShrink: 1 },
   top: { paddingHorizontal: 16 },
   notice: { color: white, fontSize: 22, fontWeight: 'bold' },
   // On a dark band, so that it reads over a bright camera picture.

@@ -27,6 +27,11 @@ export interface Scanner {
    * pushed while the scanner is still closing may be lost on iOS.
    */
   closed(): Promise<void>;
+  /**
+   * Ends the scan that is open or opening as if cancelled without a camera, so that nothing of it
+   * is checked or kept; resolves once the scanner has gone from the screen.
+   */
+  dismiss(): Promise<void>;
 }
 
 const Context = createContext<Scanner | null>(null);
@@ -126,6 +131,10 @@ export function createScannerHost<C>(load: () => Promise<ScannerParts<C>>) {
     const busy = useRef(false);
     const shows = useRef(0);
     const gone = useRef<Promise<void>>(Promise.resolve());
+    // How the open session ends, and how many dismissals there have been: a scan still opening
+    // when one comes shows nothing.
+    const endOpen = useRef<(() => void) | null>(null);
+    const dismissals = useRef(0);
 
     const scanner = useMemo<Scanner>(
       () => ({
@@ -133,11 +142,16 @@ export function createScannerHost<C>(load: () => Promise<ScannerParts<C>>) {
           // A second tap while the scanner is up is not a second scan.
           if (busy.current) throw new Error('a scan is already open');
           busy.current = true;
+          const dismissalsAtStart = dismissals.current;
           try {
             // One modal at a time: iOS will not present one while another is still going away.
             await gone.current;
             const { platform, ScannerScreen } = await load();
             const first = await platform.open();
+            if (dismissals.current !== dismissalsAtStart) {
+              if (first.kind === 'open') platform.close(first.camera);
+              throw new Error('scan dismissed');
+            }
             const text = await new Promise<string | undefined>((resolve) => {
               let done = false;
               const show = (opening: CameraOpening<C>) => {
@@ -151,6 +165,7 @@ export function createScannerHost<C>(load: () => Promise<ScannerParts<C>>) {
                   end(result) {
                     if (done) return;
                     done = true;
+                    endOpen.current = null;
                     if (opening.kind === 'open') platform.close(opening.camera);
                     gone.current = new Promise<void>((resolveGone) => {
                       const timer = setTimeout(() => finish(), FRAME_CLOSING_TIMEOUT_MS);
@@ -176,6 +191,7 @@ export function createScannerHost<C>(load: () => Promise<ScannerParts<C>>) {
                   // Still refused: the screen stays as it is, with whatever was typed.
                   if (next.kind === 'open') show(next);
                 };
+                endOpen.current = () => session.end(undefined);
                 setShown({
                   session,
                   Screen: ScannerScreen,
@@ -192,6 +208,11 @@ export function createScannerHost<C>(load: () => Promise<ScannerParts<C>>) {
           }
         },
         closed: () => gone.current,
+        dismiss() {
+          dismissals.current++;
+          endOpen.current?.();
+          return gone.current;
+        },
       }),
       [],
     );

@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
   entry: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   pressed: { backgroundColor: drawerPressedColor },
-  title: { marginLeft: 32, fontSize: 16, color: drawerTextColor },
+  title: { flexShrink: 1, marginLeft: 32, fontSize: 16, color: drawerTextColor },
 });

@@ -5,7 +5,6 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { splashSpinnerColor, white } from '../constant/colors';
 import { useNav } from '../navigation/nav';
 import { holdPageSplash, releasePageSplash, splashShownForMs } from '../platform/pageSplash';
-import { askNotificationPermission } from '../platform/push';
 
 export const SPLASH_MS = 3000;
 
@@ -20,8 +19,6 @@ export function Splash() {
     // Replaced, not covered: the splash never comes back.
     const timer = setTimeout(() => {
       nav.replace('FirstMainScreen');
-      // Once the app is in front of the user, not over its first picture.
-      askNotificationPermission();
     }, delay);
     return () => {
       clearTimeout(timer);

@@ -1,20 +1,25 @@
 // The rounded buttons of the outlet detail and outlet scan result screens: "Call Now" and,
 // beneath it in the same shape and green, "Directions".
 
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { mainColor, white } from '../constant/colors';
 import { openMaps } from '../platform/maps';
 import { mapsQuery } from '../platform/mapsLink';
+import { callNumber } from '../platform/phone';
+import { useCheckedLaunch, type RefusalText } from './checkedLaunch';
 
 interface RoundButtonProps {
+  ref?: Ref<View>;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
-function RoundButton({ label, onPress, style }: RoundButtonProps & { label: string }) {
+function RoundButton({ ref, label, onPress, style }: RoundButtonProps & { label: string }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -25,8 +30,35 @@ function RoundButton({ label, onPress, style }: RoundButtonProps & { label: stri
   );
 }
 
-export function CallNowButton(props: RoundButtonProps) {
-  return <RoundButton label="Call Now" {...props} />;
+/** What the dialog says where the dialler did not take the number. */
+export function noDiallerDialog(number: string): RefusalText {
+  // Whatever the reason, a blank number has nothing to call; otherwise the device cannot call.
+  return number.trim() === ''
+    ? { title: 'No telephone number', body: 'There is no telephone number to call.' }
+    : {
+        title: 'No telephone',
+        body: `This device cannot make telephone calls. The number is ${number}.`,
+      };
+}
+
+/**
+ * "Call Now": the number goes to the dialler exactly as received, an absent one as the empty
+ * text; where nothing takes it, a dialog says so.
+ */
+export function CallNowButton({
+  number,
+  style,
+}: {
+  number: string | undefined;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const launch = useCheckedLaunch();
+  const button = useRef<View>(null);
+  const call = () => {
+    const text = number ?? '';
+    void launch(() => callNumber(text), noDiallerDialog(text), button.current);
+  };
+  return <RoundButton ref={button} label="Call Now" onPress={call} style={style} />;
 }
 
 interface DirectionsButtonProps {

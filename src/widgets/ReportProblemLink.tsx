@@ -9,7 +9,7 @@ import { settings } from '../constant/settings';
 import { openMailChecked } from '../platform/mail';
 import { reportMailUri } from '../share/reportMail';
 import type { ShownRecord } from '../share/record';
-import { useDialogs } from './Dialog';
+import { useCheckedLaunch } from './checkedLaunch';
 import { TextLink } from './TextLink';
 
 export const REPORT_A_PROBLEM = 'Report a problem';
@@ -22,17 +22,16 @@ export function noMailDialog(address: string) {
 }
 
 export function ReportProblemLink({ record, style }: { record: ShownRecord; style?: StyleProp<ViewStyle> }) {
-  const dialogs = useDialogs();
+  const launch = useCheckedLaunch();
   const link = useRef<View>(null);
-  const report = async () => {
+  const report = () => {
     const address = settings.contactEmail;
     // Where nothing takes the e-mail, the shopper learns so rather than tapping on in vain.
-    if (await openMailChecked(reportMailUri(address, record, deviceToday()))) return;
-    dialogs.open({
-      ...noMailDialog(address),
-      buttons: [{ label: 'Close', closes: true }],
-      opener: link.current,
-    });
+    return launch(
+      () => openMailChecked(reportMailUri(address, record, deviceToday())),
+      noMailDialog(address),
+      link.current,
+    );
   };
   return <TextLink ref={link} label={REPORT_A_PROBLEM} onPress={() => void report()} style={style} />;
 }

@@ -11,9 +11,30 @@ export interface FitLabelProps {
 /** The smallest a label is shrunk to: below it, it wraps instead. */
 export const MIN_LABEL_SIZE = 12;
 
-/** How far the phone may shrink a label of `size` at the user's font scale: down to the minimum. */
-export function minimumLabelScale(size: number, fontScale: number): number {
-  return Math.min(1, MIN_LABEL_SIZE / (size * fontScale));
+/**
+ * The smallest size a label may be given at the user's font scale: the phone draws it that many
+ * times larger, and no smaller than the minimum.
+ */
+export function smallestLabelSize(size: number, fontScale: number): number {
+  return Math.min(size, MIN_LABEL_SIZE / fontScale);
+}
+
+/**
+ * The next size to try for a label drawn at `size` that the phone broke into lines of these
+ * widths in a box `room` wide, or undefined when it stays: it fits on one line, or it has reached
+ * `smallest` and wraps. Shrinks at least a little each time, so a few rounds settle it.
+ */
+export function nextLabelSize(
+  size: number,
+  lineWidths: readonly number[],
+  room: number,
+  smallest: number,
+): number | undefined {
+  if (lineWidths.length <= 1 || size <= smallest) return undefined;
+  // The words' widths on one line, a little to spare for the blanks the breaks swallowed.
+  const overflow = (lineWidths.reduce((a, b) => a + b, 0) * 1.02) / Math.max(1, room);
+  const shrunk = Math.floor(Math.min(size * 0.95, size / overflow) * 10) / 10;
+  return Math.max(smallest, shrunk);
 }
 
 /** The size at which a label `overflow` times too wide for its box fits, never below the minimum. */

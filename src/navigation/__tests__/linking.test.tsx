@@ -82,15 +82,23 @@ describe('paths', () => {
     expect(names(path)).toEqual(stack);
   });
 
-  it.each(['/nowhere', '/restaurants/atlantis', '/food/milk', '/food/milk-butter-cheese/a/b', '/%E0%A4%A'])(
-    '%s is no address of the app and opens Welcome',
-    (path) => {
-      // A trailing slash reads as the same address.
-      expect(names(path)).toEqual(
-        path === '/menu/' ? ['FirstMainScreen', 'MainMenuScreen'] : ['FirstMainScreen'],
-      );
-    },
-  );
+  it.each([
+    '/nowhere',
+    '/restaurants/atlantis',
+    '/food/milk',
+    '/food/milk-butter-cheese/a/b',
+    '/%E0%A4%A',
+    // A district or a category without a list, named in the query.
+    '/bakeries/moka?district=moka',
+    '/restaurants/rempart?district=Rivi%C3%A8re+du+Rempart',
+    '/food/biscuits?category=biscuits',
+    '/personal-care/lip-makeup?category=Lip+Makeup',
+  ])('%s is no address of the app and opens Welcome', (path) => {
+    // A trailing slash reads as the same address.
+    expect(names(path)).toEqual(
+      path === '/menu/' ? ['FirstMainScreen', 'MainMenuScreen'] : ['FirstMainScreen'],
+    );
+  });
 
   it('gives each screen its own params: the district to the list, the values to the outlet, marked', () => {
     const routes = routesFromPath(
@@ -175,6 +183,13 @@ describe('paths', () => {
     // A result read back from its address comes marked: it is confirmed before it is shown.
     const marked = name.endsWith('DetailScreen') ? { fromAddress: 'yes' } : {};
     expect(routesFromPath(path).at(-1)).toEqual({ name, params: { ...params, ...marked } });
+  });
+
+  it.each([
+    ['/bakeries/moka?district=Flacq', { district: 'Flacq' }],
+    ['/bakeries/moka/x?district=moka', { district: 'Moka' }],
+  ])('%s opens the list of a district that has one', (path, params) => {
+    expect(routesFromPath(path).at(-1)?.params).toMatchObject(params);
   });
 
   it('takes links of its own scheme and of its web address on the phone', () => {

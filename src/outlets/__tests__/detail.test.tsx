@@ -87,13 +87,4 @@ describe.each(KINDS)('$detail', (k) => {
       expect(decodeURIComponent(uri.slice(4))).toBe(phoneNumber);
     },
   );
-
-  it('shows no message when the dialler cannot call', async () => {
-    openURL.mockRejectedValue(new Error('no dialler'));
-    await open({ ...FULL, phoneNumber: undefined });
-    await fireEvent.press(screen.getByRole('button', { name: 'Call Now' }));
-    expect(openURL).toHaveBeenCalledWith('tel:');
-    expect(texts()).toContain('Call Now');
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
 });

@@ -37,27 +37,23 @@ describe('telUri', () => {
 });
 
 describe('callNumber', () => {
-  it('hands the number to the dialler once per call and returns before it answers', () => {
-    openURL.mockReturnValue(new Promise(() => {}));
-    expect(callNumber('+230 5 123-4567')).toBeUndefined();
-    callNumber('+230 5 123-4567');
+  it('hands the number to the dialler once per call and answers that it took it', async () => {
+    await expect(callNumber('+230 5 123-4567')).resolves.toBe(true);
+    await callNumber('+230 5 123-4567');
     expect(openURL.mock.calls).toEqual([['tel:+230%205%20123-4567'], ['tel:+230%205%20123-4567']]);
   });
 
-  it('keeps a refused call silent', async () => {
-    const unhandled = jest.fn();
-    process.on('unhandledRejection', unhandled);
-    openURL.mockRejectedValue(new Error('no dialler'));
-    callNumber('123');
-    await new Promise((r) => setTimeout(r, 10));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
-  });
-
-  it('keeps a dialler that throws at once silent', () => {
-    openURL.mockImplementation(() => {
-      throw new Error('no dialler');
-    });
-    expect(() => callNumber('123')).not.toThrow();
+  it.each([
+    ['refuses', () => openURL.mockRejectedValue(new Error('no dialler'))],
+    [
+      'throws at once',
+      () =>
+        openURL.mockImplementation(() => {
+          throw new Error('no dialler');
+        }),
+    ],
+  ])('answers that nothing took it where the dialler %s', async (_what, fail) => {
+    fail();
+    await expect(callNumber('123')).resolves.toBe(false);
   });
 });

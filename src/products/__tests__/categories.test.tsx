@@ -63,12 +63,12 @@ describe('product category tiles', () => {
     const heights = screen
       .getAllByRole('button')
       .filter((b) => b.props.accessibilityLabel !== 'Back')
-      .map((b) => StyleSheet.flatten(b.props.style).height as number);
+      .map((b) => StyleSheet.flatten(b.props.style).minHeight as number);
     expect(heights).toHaveLength(7);
     for (const h of heights) expect(h).toBeCloseTo((height - statusBar - homeIndicator - 56) / 7, 6);
 
     await renderScreen('FoodCategoryScreen');
     const food = screen.getByRole('button', { name: 'Wellness Food' });
-    expect(StyleSheet.flatten(food.props.style).height).toBeCloseTo(width / 5, 6);
+    expect(StyleSheet.flatten(food.props.style).minHeight).toBeCloseTo(width / 5, 6);
   });
 });

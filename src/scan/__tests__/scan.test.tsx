@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 
 import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
+import { FOOD_SCAN_ANSWER } from '../../testing/scanAnswers';
 import { decodeUtf8Strict } from '../../catalogue/decode';
 import { settings } from '../../constant/settings';
 import { renderScreen } from '../../testing/renderScreen';
@@ -26,15 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => net.restore());
 
-const FOOD = {
-  product_name: 'Milk',
-  product_description: 'Fresh milk',
-  status_id: '1',
-  countryoforigin: 'Mauritius',
-  certification_status: 'HAB',
-  validTill: '2022-03-05',
-  supplier: 'Dairy Ltd',
-};
+const FOOD = FOOD_SCAN_ANSWER;
 const MAKEUP = {
   makeup_name: 'Lip Balm',
   makeup_description: 'Soft',
@@ -352,12 +345,5 @@ describe('scan result screens', () => {
     expect(openURL).toHaveBeenCalledWith('tel:+230%205%20123');
     await back();
     expect(app.stackNames()).toEqual(['MainMenuScreen']);
-  });
-
-  it('does nothing on "Call Now" without a number', async () => {
-    await renderScreen('RestoScanDetailScreen', { ...OUTLET_PARAMS, phoneNumber: undefined });
-    await fireEvent.press(screen.getByRole('button', { name: 'Call Now' }));
-    expect(openURL).not.toHaveBeenCalled();
-    expect(screen.getByText('Restaurant Detail')).toBeTruthy();
   });
 });

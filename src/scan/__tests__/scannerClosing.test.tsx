@@ -1,45 +1,28 @@
 // The scanner's modal going away: on iOS it slides off and says when it is done, and the result
 // screen a scan leads to is pushed only then (a push during the slide may be lost there).
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { AppProviders } from '../../shell/AppProviders';
 import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
+import { FOOD_SCAN_ANSWER } from '../../testing/scanAnswers';
+import { scannerParts } from '../../testing/fakeScannerParts';
 import { IPHONE_METRICS, renderScreen } from '../../testing/renderScreen';
 import { FRAME_CLOSING_TIMEOUT_MS } from '../scannerHost';
 import { useScanner, type Scanner } from '../scanner';
 
-let mockScanned: ((result: { data: string }) => void) | undefined;
-jest.mock('expo-camera', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    Camera: { requestCameraPermissionsAsync: async () => ({ granted: true, canAskAgain: true }) },
-    CameraView: (props: { onBarcodeScanned: (r: { data: string }) => void }) => {
-      mockScanned = props.onBarcodeScanned;
-      return <View testID="camera" />;
-    },
-  };
-});
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('expo-camera', () => require('../../testing/fakeScannerParts').fakeCameraModule());
+jest.mock('react-native/Libraries/Modal/Modal', () =>
+  require('../../testing/fakeScannerParts').fakeModalModule(),
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 jest.mock('expo-haptics', () => ({ selectionAsync: async () => {} }));
-
-// The modal as the platform shows it: `onDismiss` is the platform saying it has gone.
-let mockModal: { visible?: boolean; onDismiss?: () => void } = {};
-jest.mock('react-native/Libraries/Modal/Modal', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: (props: { visible?: boolean; onDismiss?: () => void; children: ReactNode }) => {
-      mockModal = props;
-      // iOS keeps the modal drawn while it slides away.
-      return <View testID={props.visible === false ? 'modal-closing' : 'modal'}>{props.children}</View>;
-    },
-  };
-});
 
 let net: FakeNetwork;
 beforeEach(() => {
-  mockModal = {};
+  scannerParts.modal = {};
   net = fakeNetwork();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -49,15 +32,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const FOOD = {
-  product_name: 'Milk',
-  product_description: 'Fresh milk',
-  status_id: '1',
-  countryoforigin: 'Mauritius',
-  certification_status: 'HAB',
-  validTill: '2022-03-05',
-  supplier: 'Dairy Ltd',
-};
+const FOOD = FOOD_SCAN_ANSWER;
 const answer = (body: unknown) => response(JSON.stringify(body), 200, 'text/html; charset=UTF-8');
 
 async function scanAndAnswer() {
@@ -67,7 +42,7 @@ async function scanAndAnswer() {
     void fireEvent.press(press);
   });
   expect(await screen.findByTestId('camera')).toBeTruthy();
-  await act(async () => mockScanned?.({ data: '5012345678900' }));
+  await act(async () => scannerParts.scanned?.({ data: '5012345678900' }));
   await waitFor(() => expect(net.calls).toHaveLength(1));
   await net.answer(answer(FOOD));
   return app;
@@ -79,11 +54,11 @@ describe('on iOS', () => {
   it('pushes the result screen only once the scanner modal reports it has gone', async () => {
     const app = await scanAndAnswer();
     // The check went ahead while the modal slides away; its screen waits.
-    expect(mockModal.visible).toBe(false);
+    expect(scannerParts.modal.visible).toBe(false);
     expect(screen.getByTestId('modal-closing')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(app.stackNames()).toEqual(['FirstMainScreen']);
-    await act(async () => mockModal.onDismiss?.());
+    await act(async () => scannerParts.modal.onDismiss?.());
     await waitFor(() => expect(app.stackNames()).toEqual(['FirstMainScreen', 'FoodScanDetailScreen']));
     expect(screen.queryByTestId('modal-closing')).toBeNull();
   });
@@ -129,7 +104,7 @@ describe('a second scan', () => {
       first = scanner.scan('qrcode');
     });
     await screen.findByTestId('camera');
-    await act(async () => mockScanned?.({ data: 'HC-1' }));
+    await act(async () => scannerParts.scanned?.({ data: 'HC-1' }));
     await expect(first).resolves.toBe('HC-1');
     let second!: Promise<string>;
     await act(async () => {
@@ -138,9 +113,9 @@ describe('a second scan', () => {
     // Still the first modal, going away; no second one over it.
     expect(screen.getByTestId('modal-closing')).toBeTruthy();
     expect(screen.queryByTestId('modal')).toBeNull();
-    await act(async () => mockModal.onDismiss?.());
+    await act(async () => scannerParts.modal.onDismiss?.());
     expect(await screen.findByTestId('modal')).toBeTruthy();
-    await act(async () => mockScanned?.({ data: 'HC-2' }));
+    await act(async () => scannerParts.scanned?.({ data: 'HC-2' }));
     await expect(second).resolves.toBe('HC-2');
   });
 });

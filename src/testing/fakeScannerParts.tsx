@@ -1,0 +1,34 @@
+// The camera and the modal of the phone scanner as tests drive them. A test file hands these to
+// jest.mock (`jest.mock('expo-camera', () => require('…/fakeScannerParts').fakeCameraModule())`)
+// and reads what the scanner did from `scannerParts`.
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+export const scannerParts: {
+  /** What the live camera view reports a decoded code to; undefined while none is shown. */
+  scanned?: (result: { data: string }) => void;
+  /** The props of the scanner's modal as last drawn: `onDismiss` is the platform saying it has gone. */
+  modal: { visible?: boolean; onDismiss?: () => void };
+} = { modal: {} };
+
+/** A camera that is allowed and shows a view whose reads the test hands in. */
+export function fakeCameraModule() {
+  return {
+    Camera: { requestCameraPermissionsAsync: async () => ({ granted: true, canAskAgain: true }) },
+    CameraView: (props: { onBarcodeScanned: (r: { data: string }) => void }) => {
+      scannerParts.scanned = props.onBarcodeScanned;
+      return <View testID="camera" />;
+    },
+  };
+}
+
+/** The modal as iOS shows it: still drawn, as "modal-closing", while it slides away. */
+export function fakeModalModule() {
+  return {
+    __esModule: true,
+    default: (props: { visible?: boolean; onDismiss?: () => void; children: ReactNode }) => {
+      scannerParts.modal = props;
+      return <View testID={props.visible === false ? 'modal-closing' : 'modal'}>{props.children}</View>;
+    },
+  };
+}
