@@ -190,7 +190,7 @@ export function RecordListView<R>({
       renderItem={renderItem}
       keyExtractor={keyOf}
       ListEmptyComponent={
-        emptyText === undefined ? null : (
+        emptyText === undefined ? undefined : (
           <Text accessibilityLiveRegion="polite" style={styles.empty}>
             {emptyText}
           </Text>

@@ -1,7 +1,7 @@
 // Keyboard focus for a modal panel in the browser: it takes focus when it opens, Tab and Shift+Tab
 // go round inside it, and focus goes back where it was when it closes.
 import { useEffect, useState, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -11,7 +11,7 @@ function canTakeFocusBack(el: Element | null): el is HTMLElement {
 }
 
 /** While `active`, the panel behind `ref` (a focusable element, tabIndex -1) keeps keyboard focus. */
-export function useModalFocus(ref: RefObject<View | null>, active: boolean): void {
+export function useModalFocus(ref: RefObject<ViewInstance | null>, active: boolean): void {
   // Taken as the panel is first drawn, before a field inside it may take focus for itself.
   const [before] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   useEffect(() => {

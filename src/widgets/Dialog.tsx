@@ -9,7 +9,16 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ViewInstance,
+} from 'react-native';
 
 import { mainColor, black, dialogBodyColor, scrimColor, white } from '../constant/colors';
 import { useModalFocus } from '../platform/modalFocus';
@@ -120,7 +129,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
 }
 
 function DialogView({ spec, top, onClose }: { spec: DialogSpec; top: boolean; onClose: () => void }) {
-  const card = useRef<View>(null);
+  const card = useRef<ViewInstance>(null);
   useModalFocus(card, top);
   const titleId = useId();
   const bodyId = useId();
