@@ -16,7 +16,7 @@ jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
 }));
 
-// The drawer pulls in Reanimated, whose worklet runtime is native only.
+// The drawer pulls in Reanimated and the gesture handler, whose worklet runtime is native only.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
