@@ -21,7 +21,11 @@ const PLATFORMS = ['android', 'ios'];
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 // A loopback address as it would stand in a URL. Hermes packs its string table with overlaps, so a
 // bare word such as "localhost" can appear from two unrelated strings; an address after "//" cannot.
-const LOOPBACK = /\/\/(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\]|0\.0\.0\.0)[:/]/i;
+const LOOPBACK = /\/\/(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\]|0\.0\.0\.0)[:/]/gi;
+// React Native's and expo's development-server lookups fall back to the bundler's default address,
+// so every bundle holds it, a release one too (where the lookup finds no server and is never used).
+// A catalogue at that address is refused by the settings check before the export.
+const DEV_SERVER_FALLBACK = 'http://localhost:8081/';
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' };
 // The development push id, as the release check knows it.
@@ -61,7 +65,9 @@ for (const platform of PLATFORMS) {
   console.log(`phone: ${platform} bundle ${bundle} is Hermes bytecode`);
   if (release) {
     const text = bytes.toString('latin1');
-    const loopback = text.match(LOOPBACK);
+    const loopback = [...text.matchAll(LOOPBACK)].find(
+      (m) => !text.startsWith(DEV_SERVER_FALLBACK, m.index - 'http:'.length),
+    );
     if (loopback) {
       console.error(`phone: the ${platform} release bundle holds a loopback address (${loopback[0]})`);
       process.exit(1);
