@@ -5,8 +5,12 @@ const expo = require('jest-expo/jest-preset');
 const ignore = ['/node_modules/', '/e2e/', '/dist/', '/.tmp/'];
 const componentTests = ['<rootDir>/src/**/__tests__/**/*.test.tsx'];
 
-// The preset's watch plugins are only valid at the top level, not inside a project.
-const { watchPlugins: _watchPlugins, ...android } = require('jest-expo/android/jest-preset');
+// The preset's watch plugins and passWithNoTests are only valid at the top level, not inside a project.
+const {
+  watchPlugins: _watchPlugins,
+  passWithNoTests: _passWithNoTests,
+  ...android
+} = require('jest-expo/android/jest-preset');
 
 module.exports = {
   // A cold cache on a fresh machine transforms the camera and navigation modules inside the first test
@@ -17,6 +21,7 @@ module.exports = {
     {
       ...android,
       displayName: 'native',
+      resolver: '<rootDir>/scripts/jest-resolver.js',
       testMatch: componentTests,
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

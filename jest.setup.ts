@@ -16,17 +16,13 @@ jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
 }));
 
-// The drawer pulls in Reanimated, whose worklet runtime is native only.
+// The drawer pulls in Reanimated and the gesture handler, whose worklet runtime is native only.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 // Detail screens take bigint status codes; navigation state is never persisted, so the dev-only
-// warning about it is noise here as in the app. The drawer library still reads React Native's
-// deprecated InteractionManager when it loads; nothing here can act on that notice.
-const quiet = [
-  'Non-serializable values were found in the navigation state',
-  'InteractionManager has been deprecated',
-];
+// warning about it is noise here as in the app.
+const quiet = ['Non-serializable values were found in the navigation state'];
 const warn = console.warn.bind(console);
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && quiet.some((text) => (args[0] as string).includes(text))) return;

@@ -22,7 +22,7 @@ function recordVibrations(page: Page) {
   return page.addInitScript(() => {
     const kept: unknown[] = [];
     (window as unknown as { vibrations: unknown[] }).vibrations = kept;
-    navigator.vibrate = (pattern: VibratePattern) => {
+    navigator.vibrate = (pattern: unknown) => {
       kept.push(pattern);
       return true;
     };

@@ -22,7 +22,11 @@ const PLATFORMS = ['android', 'ios'];
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 // A loopback address as it would stand in a URL. Hermes packs its string table with overlaps, so a
 // bare word such as "localhost" can appear from two unrelated strings; an address after "//" cannot.
-const LOOPBACK = /\/\/(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\]|0\.0\.0\.0)[:/]/i;
+const LOOPBACK = /\/\/(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\]|0\.0\.0\.0)[:/]/gi;
+// React Native's and expo's development-server lookups fall back to the bundler's default address,
+// so every bundle holds it, a release one too (where the lookup finds no server and is never used).
+// A catalogue at that address is refused by the settings check before the export.
+const DEV_SERVER_FALLBACK = 'http://localhost:8081/';
 // The development build's contact details (src/constant/settingsRules.ts), which reach no one.
 const DEVELOPMENT_CONTACT = ['info@quellmark.example', '+230 200 0000'];
 
@@ -64,7 +68,9 @@ for (const platform of PLATFORMS) {
   console.log(`phone: ${platform} bundle ${bundle} is Hermes bytecode`);
   if (release) {
     const text = bytes.toString('latin1');
-    const loopback = text.match(LOOPBACK);
+    const loopback = [...text.matchAll(LOOPBACK)].find(
+      (m) => !text.startsWith(DEV_SERVER_FALLBACK, m.index - 'http:'.length),
+    );
     if (loopback) {
       console.error(`phone: the ${platform} release bundle holds a loopback address (${loopback[0]})`);
       process.exit(1);

@@ -1,5 +1,5 @@
-// Generates the Android and iOS projects from the app config, offline, from the pinned project
-// template, and checks what the store builds will ask of the phone.
+// Generates the Android and iOS projects from the app config, offline, from the project template
+// the installed expo package ships, and checks what the store builds will ask of the phone.
 import plist, { type PlistObject } from '@expo/plist';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -56,24 +56,15 @@ const RELEASE = {
 };
 const WEB_HOST = 'halaal.quellmark.mu';
 const LOGO = join(root, 'assets', 'appLogo2.png');
+// The SDK's own bare template, the one prebuild takes by default.
+const TEMPLATE = join(root, 'node_modules', 'expo', 'template.tgz');
 
 function prebuild(env: Record<string, string>): NativeProject {
   const dir = mkdtempSync(join(tmpdir(), 'native-'));
   try {
     for (const name of copied) cpSync(join(root, name), join(dir, name), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
-    // The template as the registry would hand it over: a tarball with a "package" folder.
-    const template = join(dir, 'template.tgz');
-    execFileSync('tar', [
-      '-czf',
-      template,
-      '-C',
-      join(root, 'node_modules'),
-      '--transform',
-      's,^expo-template-bare-minimum,package,',
-      'expo-template-bare-minimum',
-    ]);
-    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', template], {
+    execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', TEMPLATE], {
       cwd: dir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
       stdio: 'pipe',
@@ -275,20 +266,11 @@ describe('the generated native projects', () => {
       '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
     );
     expect(http.androidColors).toContain('<color name="splashscreen_background">#FFFFFF</color>');
-    const template = readFileSync(
-      join(
-        root,
-        'node_modules',
-        'expo-template-bare-minimum',
-        'android',
-        'app',
-        'src',
-        'main',
-        'res',
-        'drawable-xxxhdpi',
-        'splashscreen_logo.png',
-      ),
-    );
+    const template = execFileSync('tar', [
+      '-xzOf',
+      TEMPLATE,
+      'package/android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
+    ]);
     expect(http.androidSplashLogo.equals(template)).toBe(false);
     // 192 dp at 4 px per dp, in the middle of the 288 dp launch icon.
     expect(await differenceFromLogo(http.androidSplashLogo, 768)).toBeLessThan(4);

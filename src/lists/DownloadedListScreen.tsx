@@ -193,7 +193,7 @@ export function RecordListView<R>({
       renderItem={renderItem}
       keyExtractor={keyOf}
       ListEmptyComponent={
-        emptyText === undefined ? null : <LiveText style={styles.empty}>{emptyText}</LiveText>
+        emptyText === undefined ? undefined : <LiveText style={styles.empty}>{emptyText}</LiveText>
       }
       // A tap on a row opens it even while the keyboard is up.
       keyboardShouldPersistTaps="handled"

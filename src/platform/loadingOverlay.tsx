@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type ViewInstance,
 } from 'react-native';
 
 import { primaryColor, scrimColor, white } from '../constant/colors';
@@ -128,7 +129,7 @@ interface OverlayViewProps {
 
 function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
   const [opacity] = useState(() => new Animated.Value(0));
-  const indicator = useRef<View>(null);
+  const indicator = useRef<ViewInstance>(null);
   // The reader moves onto the indicator, out of the screen that has just left its reach. Nothing
   // takes it back when the overlay goes: the dialog or screen that follows takes it.
   useScreenReaderFocus(indicator, phase === 'in');

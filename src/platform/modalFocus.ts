@@ -1,7 +1,7 @@
 // Moving the screen reader into a modal panel when it opens, and back out when it goes (the phone
 // has no keyboard focus to keep; modalFocus.web.ts does that in the browser).
 import { useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import {
   announce,
@@ -21,7 +21,11 @@ export interface ReaderFocus {
 }
 
 /** While `active`, the panel behind `ref` holds the screen reader; when it goes, the reader goes back. */
-export function useModalFocus(ref: RefObject<View | null>, active: boolean, reader: ReaderFocus = {}): void {
+export function useModalFocus(
+  ref: RefObject<ViewInstance | null>,
+  active: boolean,
+  reader: ReaderFocus = {},
+): void {
   const latest = useRef(reader);
   useEffect(() => {
     latest.current = reader;

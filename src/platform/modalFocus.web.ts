@@ -1,7 +1,7 @@
 // Keyboard focus for a modal panel in the browser: it takes focus when it opens, Tab and Shift+Tab
 // go round inside it, and focus goes back where it was when it closes.
 import { useEffect, useState, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { ReaderFocus } from './modalFocus';
 
@@ -17,7 +17,11 @@ function canTakeFocusBack(el: Element | null): el is HTMLElement {
  * A screen reader reads the panel's own label and description as it takes focus: `reader` is for
  * the phone's.
  */
-export function useModalFocus(ref: RefObject<View | null>, active: boolean, _reader?: ReaderFocus): void {
+export function useModalFocus(
+  ref: RefObject<ViewInstance | null>,
+  active: boolean,
+  _reader?: ReaderFocus,
+): void {
   // Taken as the panel is first drawn, before a field inside it may take focus for itself.
   const [before] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   useEffect(() => {

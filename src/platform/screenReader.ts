@@ -17,11 +17,15 @@ const onPhone = () => Platform.OS === 'android' || Platform.OS === 'ios';
 
 /** Puts the reader on `target` (it must be an accessible element itself, not a mere container). */
 export function focusScreenReader(target: FocusTarget): void {
-  if (!onPhone() || !target) return;
+  if (onPhone()) sendFocus(target);
+}
+
+function sendFocus(target: FocusTarget): void {
+  if (!target) return;
   try {
     AccessibilityInfo.sendAccessibilityEvent(target as HostInstance, 'focus');
   } catch {
-    // A view already gone: the reader stays where it is.
+    // A view already gone (or the whole app, for a timer that outlives it): the reader stays.
   }
 }
 
@@ -72,5 +76,5 @@ export function noteScreenHeading(ref: RefObject<HostInstance | object | null>):
  */
 export function returnScreenReader(opener: FocusTarget): void {
   if (!onPhone()) return;
-  setTimeout(() => focusScreenReader(opener ?? screenHeading?.current), FOCUS_DELAY_MS);
+  setTimeout(() => sendFocus(opener ?? screenHeading?.current), FOCUS_DELAY_MS);
 }

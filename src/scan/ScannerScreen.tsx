@@ -2,7 +2,7 @@
 // start, the typed code for a code the camera will not read, and the button bar.
 
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -52,7 +52,7 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
   const [torch, setTorch] = useState(false);
   const live = opening.kind === 'open' && problem === undefined;
   const ended = useRef(false);
-  const instruction = useRef<Text>(null);
+  const instruction = useRef<TextInstance>(null);
   // A blind user learns what the camera wants before anything else on the scanner.
   useScreenReaderFocus(instruction, live);
   useLiveMessage(problem === undefined ? '' : `Camera not available. ${CAMERA_PROBLEM_TEXT[problem]}`);

@@ -3,7 +3,7 @@
 // files, never fetched from elsewhere. A read gives a short vibration where the browser offers one.
 
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { black } from '../constant/colors';
 import { useModalFocus } from '../platform/modalFocus';
@@ -147,7 +147,7 @@ function Frame({ onCancel, closing, onClosed, children }: FrameProps) {
     return () => document.removeEventListener('keydown', onKey, true);
   }, []);
   // A modal panel: focus moves in, stays while it is open and goes back when it closes.
-  const panel = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
   useModalFocus(panel, true);
   return (
     <View

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNav } from '../navigation/nav';
@@ -24,7 +24,7 @@ const ENTRIES: readonly Entry[] = [
 ];
 
 /** The main menu's side drawer; every entry closes it first. `firstEntry` is given the first entry. */
-export function DrawerWidget({ close, firstEntry }: { close: () => void; firstEntry?: Ref<View> }) {
+export function DrawerWidget({ close, firstEntry }: { close: () => void; firstEntry?: Ref<ViewInstance> }) {
   const nav = useNav();
   const insets = useSafeAreaInsets();
   return (

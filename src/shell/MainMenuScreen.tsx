@@ -1,6 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { mainColor, black, white } from '../constant/colors';
 import { useNav } from '../navigation/nav';
@@ -72,8 +72,8 @@ const TILES: readonly Tile[] = [
 export function MainMenuScreen() {
   const nav = useNav();
   const [open, setOpen] = useState(false);
-  const menuButton = useRef<View>(null);
-  const firstEntry = useRef<View>(null);
+  const menuButton = useRef<ViewInstance>(null);
+  const firstEntry = useRef<ViewInstance>(null);
   const scans = useScanHandlers();
   const { width, rowHeight } = useHomeRows(5);
   const iconHeight = Math.abs(rowHeight - 72);

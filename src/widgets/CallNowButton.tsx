@@ -2,7 +2,15 @@
 // beneath it in the same shape and green, "Directions".
 
 import { useRef, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+  type ViewInstance,
+} from 'react-native';
 
 import { mainColor, white } from '../constant/colors';
 import { openMaps } from '../platform/maps';
@@ -11,7 +19,7 @@ import { callNumber } from '../platform/phone';
 import { useCheckedLaunch, type RefusalText } from './checkedLaunch';
 
 interface RoundButtonProps {
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }
@@ -53,7 +61,7 @@ export function CallNowButton({
   style?: StyleProp<ViewStyle>;
 }) {
   const launch = useCheckedLaunch();
-  const button = useRef<View>(null);
+  const button = useRef<ViewInstance>(null);
   const call = () => {
     const text = number ?? '';
     void launch(() => callNumber(text), noDiallerDialog(text), button.current);

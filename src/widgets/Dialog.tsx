@@ -9,7 +9,17 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInstance,
+  type ViewInstance,
+} from 'react-native';
 
 import { mainColor, black, dialogBodyColor, scrimColor, white } from '../constant/colors';
 import { useModalFocus } from '../platform/modalFocus';
@@ -135,8 +145,8 @@ function press(button: DialogButton, close: () => void) {
 }
 
 function DialogView({ spec, top, onClose }: { spec: DialogSpec; top: boolean; onClose: () => void }) {
-  const card = useRef<View>(null);
-  const title = useRef<Text>(null);
+  const card = useRef<ViewInstance>(null);
+  const title = useRef<TextInstance>(null);
   // The reader lands on the title and hears the body after it; role="alertdialog" alone makes
   // TalkBack say nothing.
   useModalFocus(card, top, { first: title, say: spec.body, opener: spec.opener });

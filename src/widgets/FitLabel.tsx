@@ -8,8 +8,7 @@ import {
   Text,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type NativeSyntheticEvent,
-  type TextLayoutEventData,
+  type TextLayoutEvent,
 } from 'react-native';
 
 import { nextLabelSize, smallestLabelSize, type FitLabelProps } from './labelFit';
@@ -30,7 +29,7 @@ export function FitLabel({ children, size, style }: FitLabelProps) {
       pad(own.paddingRight ?? own.paddingHorizontal ?? own.padding);
     setRoom(Math.round(e.nativeEvent.layout.width - sides));
   };
-  const onTextLayout = (e: NativeSyntheticEvent<TextLayoutEventData>) => {
+  const onTextLayout = (e: TextLayoutEvent) => {
     const widths = e.nativeEvent.lines.map((l) => l.width);
     const next = nextLabelSize(
       shown,

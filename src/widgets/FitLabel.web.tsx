@@ -1,12 +1,12 @@
 // A tile's label on one line, shrunk to fit its tile rather than cut. The browser has no text
 // fitting of its own: the label is measured once drawn and drawn again at the size that fits.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Text, type LayoutChangeEvent } from 'react-native';
+import { Text, type LayoutChangeEvent, type TextInstance } from 'react-native';
 
 import { fittedLabelSize, MIN_LABEL_SIZE, type FitLabelProps } from './labelFit';
 
 export function FitLabel({ children, size, style }: FitLabelProps) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<TextInstance>(null);
   const [width, setWidth] = useState(0);
   // The size that fits the box last measured, and whether even the minimum is too wide.
   const [fit, setFit] = useState<{ size: number; wrap: boolean; for: string }>({

@@ -10,6 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
   useWindowDimensions,
+  type ViewInstance,
+  type TextInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,7 +36,7 @@ interface TitleBarProps {
 export function TitleBar({ title, left = 'back', right }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const heading = useRef<Text>(null);
+  const heading = useRef<TextInstance>(null);
   // Where the screen reader goes back to when a dialog that nothing on the screen opened closes.
   useFocusEffect(useCallback(() => noteScreenHeading(heading), []));
   let leading: ReactNode = null;
@@ -79,7 +81,7 @@ export function TitleBarButton({
   onPress: () => void;
   /** For a button that opens a panel: whether the panel is open. */
   expanded?: boolean;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 }) {
   return (
     <Pressable

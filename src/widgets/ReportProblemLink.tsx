@@ -2,7 +2,7 @@
 // contact address naming the record as the screen showed it.
 
 import { useRef } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { StyleProp, ViewInstance, ViewStyle } from 'react-native';
 
 import { deviceToday } from '../catalogue/dates';
 import { settings } from '../constant/settings';
@@ -23,7 +23,7 @@ export function noMailDialog(address: string) {
 
 export function ReportProblemLink({ record, style }: { record: ShownRecord; style?: StyleProp<ViewStyle> }) {
   const launch = useCheckedLaunch();
-  const link = useRef<View>(null);
+  const link = useRef<ViewInstance>(null);
   const report = () => {
     const address = settings.contactEmail;
     // Where nothing takes the e-mail, the shopper learns so rather than tapping on in vain.

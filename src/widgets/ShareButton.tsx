@@ -2,7 +2,7 @@
 // link to the screen, to the system's share sheet; in a browser without one, the link is copied.
 
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { messageBackgroundColor, titleBarIconColor, white } from '../constant/colors';
 import { settings } from '../constant/settings';
@@ -32,7 +32,7 @@ export function ShareButton({ record, linkParams }: ShareButtonProps) {
   const dialogs = useDialogs();
   const [message, setMessage] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const button = useRef<View>(null);
+  const button = useRef<ViewInstance>(null);
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const share = async () => {

@@ -6,7 +6,14 @@
 // modal: focus moves into it, the screen under it is inert, Escape or a tap on the dimmed screen
 // closes it, and focus goes back to where it was (the menu button) when it closes.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, type GestureResponderHandlers } from 'react-native';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderHandlers,
+  type ViewInstance,
+} from 'react-native';
 
 import { drawerScrimColor, white } from '../constant/colors';
 
@@ -104,9 +111,9 @@ export function SideDrawer({
   children,
   swipeEdgeWidth = 32,
 }: SideDrawerProps) {
-  const root = useRef<View>(null);
-  const panel = useRef<View>(null);
-  const content = useRef<View>(null);
+  const root = useRef<ViewInstance>(null);
+  const panel = useRef<ViewInstance>(null);
+  const content = useRef<ViewInstance>(null);
   // How far the panel has been dragged open, of how far it can go, in px; none when no finger holds it.
   const [dragged, setDragged] = useState<Dragged>();
   const [swipe] = useState(() => new EdgeSwipe(setDragged));

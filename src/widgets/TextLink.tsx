@@ -2,7 +2,15 @@
 // target large enough to tap.
 
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+  type ViewInstance,
+} from 'react-native';
 
 import { linkColor } from '../constant/colors';
 
@@ -13,7 +21,7 @@ export function TextLink({
   style,
 }: {
   /** What a dialog the link opens gives the screen reader back to. */
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
   label: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;

@@ -8,7 +8,7 @@ import { KINDS } from './kinds';
 const openURL = jest.spyOn(Linking, 'openURL');
 beforeEach(() => {
   openURL.mockReset();
-  openURL.mockResolvedValue(true);
+  openURL.mockResolvedValue(undefined);
 });
 
 const FULL: OutletDetails = {

@@ -31,7 +31,7 @@ describe('the maps search link', () => {
     ['android', 'geo:0,0?q='],
     ['ios', 'https://maps.apple.com/?q='],
   ] as const)('goes to the system maps on %s', (os, start) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const was = Platform.OS;
     Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     try {

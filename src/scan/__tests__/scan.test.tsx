@@ -21,7 +21,7 @@ let net: FakeNetwork;
 beforeEach(() => {
   net = fakeNetwork();
   mockScan.mockReset();
-  openURL.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue(undefined);
   log.mockClear();
   debug.mockClear();
 });

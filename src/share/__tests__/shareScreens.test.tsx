@@ -17,7 +17,7 @@ const share = jest.spyOn(Share, 'share');
 let network: FakeNetwork;
 beforeEach(() => {
   share.mockReset();
-  share.mockResolvedValue({ action: Share.sharedAction });
+  share.mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
   // Lists beneath come back empty; a name search beneath waits, so that it opens no dialog.
   network = fakeNetwork(({ path }) => (path.startsWith('search/') ? undefined : response([])));
 });

@@ -68,7 +68,7 @@ describe('information screens', () => {
   });
 
   it('"Contact Us" shows the contact settings as plain text that does not react to taps', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderScreen('ContactusScreen');
     expect(screen.getByRole('header', { name: 'Contact Us' })).toBeTruthy();
     for (const text of ['Have a question?', "We'd love to hear from you", 'Our contact details']) {

@@ -37,7 +37,7 @@ afterEach(() => {
 });
 
 type Element = ReturnType<typeof screen.getByText>;
-const style = (el: Element) => StyleSheet.flatten(el.props.style as ViewStyle & TextStyle);
+const style = (el: Element): ViewStyle & TextStyle => StyleSheet.flatten(el.props.style) ?? {};
 /** The padding after the content of the scrolling body that holds the element (the first one by default). */
 function scrollEnd(inside?: Element): unknown {
   let scroll = inside ?? null;

@@ -35,7 +35,7 @@ const press = () => fireEvent.press(screen.getByRole('button', { name: 'Call Now
 
 describe.each(CASES)('%s with %s', (name, _what, params, uri) => {
   it('hands it to the dialler unchanged on every press, and shows nothing more', async () => {
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue(undefined);
     await renderScreen(name, params as never);
     await press();
     await press();

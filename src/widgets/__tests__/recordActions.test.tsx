@@ -79,7 +79,7 @@ describe('"Share" where the link was copied', () => {
 
 describe('"Report a problem"', () => {
   it('opens the prepared e-mail, after the screen’s own content', async () => {
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue(undefined);
     await renderScreen('HaramIngredientsDetailScreen', E120);
     const texts = screen.queryAllByText(/./).map((t) => t.props.children);
     expect(texts.slice(-2)).toEqual(['Red colour.', 'Report a problem']);
