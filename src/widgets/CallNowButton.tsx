@@ -2,15 +2,7 @@
 // beneath it in the same shape and green, "Directions".
 
 import { useRef, type Ref } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type View,
-  type ViewStyle,
-  type ViewInstance,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle, type ViewInstance } from 'react-native';
 
 import { mainColor, white } from '../constant/colors';
 import { openMaps } from '../platform/maps';

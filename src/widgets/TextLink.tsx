@@ -2,15 +2,7 @@
 // target large enough to tap.
 
 import type { Ref } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type View,
-  type ViewStyle,
-  type ViewInstance,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle, type ViewInstance } from 'react-native';
 
 import { linkColor } from '../constant/colors';
 
