@@ -243,22 +243,30 @@ export function buildApp(options: AppOptions): FastifyInstance {
   }
 
   app.get('/health', (_request, reply) => {
+    reply.header('cache-control', 'no-store');
     try {
       reader.check();
     } catch (e) {
       // Down for the load balancer, which takes the replica out until its file is sound again.
       errorLog(`health check failed: ${(e as Error).message}`);
-      return reply
-        .code(503)
-        .header('cache-control', 'no-store')
-        .type(TEXT_TYPE)
-        .send('database unavailable\n');
     }
-    const { version, counts } = reader.snapshot;
+    const { servedVersion, storedVersion, problem } = reader.health();
+    if (problem?.kind === 'damaged') {
+      return reply.code(503).type(TEXT_TYPE).send('database unavailable\n');
+    }
+    // Stale: a file on disk the replica has not loaded in the time a reload takes. It stays out
+    // until it serves what is stored, so no shopper is answered from a version left behind.
     return reply
+      .code(problem ? 503 : 200)
       .header('content-type', JSON_TYPE)
-      .header('cache-control', 'no-store')
-      .send(JSON.stringify({ catalogueVersion: version, rows: counts }));
+      .send(
+        JSON.stringify({
+          catalogueVersion: servedVersion,
+          storedVersion,
+          rows: reader.snapshot.counts,
+          ...(problem ? { problem: problem.cause } : {}),
+        }),
+      );
   });
 
   for (const kind of OUTLET_KINDS) {
