@@ -16,7 +16,18 @@ import {
 } from '../src/catalogue/endpoints';
 import { negotiateCoding } from './encoding';
 import { CATALOGUE_HEADERS, WEB_ERROR_HEADERS } from './headers';
-import { capConnections, checkLimits, DEFAULT_LIMITS, refusal, serverOptions, type Limits } from './limits';
+import {
+  capConnections,
+  checkLimits,
+  connectionCap,
+  DEFAULT_LIMITS,
+  LIMIT_SETTINGS,
+  openFiles,
+  refusal,
+  serverOptions,
+  type Limits,
+  type OpenFiles,
+} from './limits';
 import { CODINGS, type Coding, type ListBodies } from './lists';
 import type { CatalogueReader } from './store';
 import { serveWebRoot } from './webRoot';
@@ -40,6 +51,8 @@ export interface AppOptions {
   errorLog?: (line: string) => void;
   /** Time-outs and the connection cap; the defaults for whatever is left out. */
   limits?: Partial<Limits>;
+  /** The open-file limit the connection cap must fit under; null for none; default the process's own. */
+  openFiles?: OpenFiles | null;
 }
 
 /** A request the server refuses with a short reason and no detail of its insides. */
@@ -140,6 +153,19 @@ function clientError(error: Error & { code?: string }, socket: Socket): void {
   socket.destroy(error);
 }
 
+/** The connection cap lowered under the open-file limit where it must be, saying so. */
+function fileCap(max: number, files: OpenFiles | null | undefined, errorLog: (line: string) => void): number {
+  const known = files === undefined ? openFiles() : files;
+  if (!known) return max;
+  const { cap, reserved } = connectionCap(max, known);
+  if (cap < max) {
+    errorLog(
+      `${LIMIT_SETTINGS.maxConnections} lowered from ${max} to ${cap}: the open-file limit is ${known.limit} (ulimit -n) and ${reserved} descriptors are kept for the database, the worker, reloads and refused clients`,
+    );
+  }
+  return cap;
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const { reader, webRoot, log } = options;
   const errorLog = options.errorLog ?? log ?? ((line: string) => console.error(line));
@@ -189,7 +215,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
     clientErrorHandler: clientError,
     ...serverOptions(limits),
   });
-  capConnections(app.server, limits.maxConnections, refusal(CATALOGUE_HEADERS));
+  capConnections(
+    app.server,
+    fileCap(limits.maxConnections, options.openFiles, errorLog),
+    refusal(CATALOGUE_HEADERS),
+  );
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));

@@ -304,6 +304,14 @@ export function ownBytes(b: Buffer): Buffer {
 export const KEPT_OVERHEAD = 700;
 const PER_BUFFER = 300;
 
+/** What the answer cache counts, and what its buffers hold: their lengths and their whole blocks. */
+export interface CacheUsage {
+  readonly entries: number;
+  readonly counted: number;
+  readonly length: number;
+  readonly retained: number;
+}
+
 /** Answers by key, the least recently used dropped first once their bytes pass the budget. */
 class AnswerCache {
   private readonly kept = new Map<string, Kept>();
@@ -348,15 +356,19 @@ class AnswerCache {
     }
   }
 
-  /** What the cache counts, and the bytes its buffers really hold on to. */
-  usage(): { entries: number; counted: number; retained: number } {
+  usage(): CacheUsage {
     const blocks = new Set<ArrayBufferLike>();
+    let length = 0;
     for (const kept of this.kept.values()) {
-      for (const b of [kept.plain, ...Object.values(kept.coded)]) if (b) blocks.add(b.buffer);
+      for (const b of [kept.plain, ...Object.values(kept.coded)]) {
+        if (!b) continue;
+        blocks.add(b.buffer);
+        length += b.length;
+      }
     }
     let retained = 0;
     for (const block of blocks) retained += block.byteLength;
-    return { entries: this.kept.size, counted: this.bytes, retained };
+    return { entries: this.kept.size, counted: this.bytes, length, retained };
   }
 }
 
@@ -455,7 +467,7 @@ export class OutletSearch {
   }
 
   /** What the answer cache counts, and the bytes it really holds on to. */
-  cacheUsage(): { entries: number; counted: number; retained: number } {
+  cacheUsage(): CacheUsage {
     return this.cache.usage();
   }
 

@@ -384,6 +384,11 @@ export class CatalogueReader {
     });
   }
 
+  /** Searches of the served version waiting for their turn to be built. */
+  get searchesWaiting(): number {
+    return this.current.search.waiting;
+  }
+
   /** Outlets of one kind, any district, whose name contains the value in any letter case. */
   search(kind: OutletKind, value: string, coding?: Coding): Promise<SearchAnswer> {
     return this.current.search.answer(kind, value, coding);
