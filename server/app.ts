@@ -14,6 +14,7 @@ import {
   QRCODE_SCAN_PATH,
   SEARCH_PATHS,
 } from '../src/catalogue/endpoints';
+import { spareAnswersUnderWay } from './drain';
 import { negotiateCoding } from './encoding';
 import { CATALOGUE_HEADERS, WEB_ERROR_HEADERS } from './headers';
 import {
@@ -215,6 +216,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     clientErrorHandler: clientError,
     ...serverOptions(limits),
   });
+  spareAnswersUnderWay(app.server);
   capConnections(
     app.server,
     fileCap(limits.maxConnections, options.openFiles, errorLog),

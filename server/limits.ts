@@ -17,6 +17,8 @@ export interface Limits {
   readonly idleTimeoutMs: number;
   /** Open connections at most; one more is answered 503 and closed. */
   readonly maxConnections: number;
+  /** On SIGTERM or SIGINT, how long answers under way may go on before their connections are cut. */
+  readonly drainTimeoutMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -27,6 +29,8 @@ export const DEFAULT_LIMITS: Limits = {
   keepAliveTimeoutMs: 72_000,
   idleTimeoutMs: 30_000,
   maxConnections: 10_000,
+  // A service manager's own wait before it kills (systemd's default stop time-out is 90 s).
+  drainTimeoutMs: 30_000,
 };
 
 /** The environment variable of each limit. */
@@ -36,6 +40,7 @@ export const LIMIT_SETTINGS: Readonly<Record<keyof Limits, string>> = {
   keepAliveTimeoutMs: 'CATALOGUE_KEEPALIVE_TIMEOUT_MS',
   idleTimeoutMs: 'CATALOGUE_IDLE_TIMEOUT_MS',
   maxConnections: 'CATALOGUE_MAX_CONNECTIONS',
+  drainTimeoutMs: 'CATALOGUE_DRAIN_TIMEOUT_MS',
 };
 
 /** The limits the environment sets, the defaults for the rest; a bad value names its setting. */

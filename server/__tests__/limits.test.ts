@@ -164,6 +164,7 @@ describe('settings', () => {
         CATALOGUE_KEEPALIVE_TIMEOUT_MS: '65000',
         CATALOGUE_IDLE_TIMEOUT_MS: '15000',
         CATALOGUE_MAX_CONNECTIONS: '500',
+        CATALOGUE_DRAIN_TIMEOUT_MS: '5000',
       }),
     ).toEqual({
       headersTimeoutMs: 5000,
@@ -171,6 +172,7 @@ describe('settings', () => {
       keepAliveTimeoutMs: 65000,
       idleTimeoutMs: 15000,
       maxConnections: 500,
+      drainTimeoutMs: 5000,
     });
   });
 
