@@ -299,10 +299,13 @@ export function ownBytes(b: Buffer): Buffer {
 
 /**
  * What a kept answer costs beyond its bytes and its key: the map entry, the record and its two
- * member tables, each buffer's objects and its block's allocation (measured: see the README).
+ * member tables, each buffer's objects and its block's allocation, and the slack the garbage
+ * collector and the allocator keep while answers come and go. Measured as the process's growth
+ * under a stream of new values (npm run bench): a small answer kept in one coding costs about
+ * 2.2 KB of memory, of which its bytes are a quarter.
  */
-export const KEPT_OVERHEAD = 700;
-const PER_BUFFER = 300;
+export const KEPT_OVERHEAD = 1100;
+const PER_BUFFER = 500;
 
 /** What the answer cache counts, and what its buffers hold: their lengths and their whole blocks. */
 export interface CacheUsage {
