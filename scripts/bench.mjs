@@ -13,6 +13,7 @@ run('npx', ['tsx', 'scripts/bench-server.ts']);
 run('npx', ['tsx', 'scripts/bench-import.ts']);
 run('npx', ['tsx', 'scripts/bench-lookup.ts']);
 run('npx', ['tsx', 'scripts/bench-search.ts']);
+run('npx', ['tsx', 'scripts/bench-pressure.ts']);
 // The web benches serve the export on this port; BENCH_PORT moves both.
 const port = process.env.BENCH_PORT ?? '18090';
 if (!process.env.BENCH_SKIP_BUILD)

@@ -30,11 +30,15 @@ console.log(`building the web app against the catalogue at ${catalogueUrl}`);
 const build = spawnSync('node', ['scripts/build-web.mjs', 'dist', catalogueUrl], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// Node itself with tsx's loader, not the tsx command: one process, which sees the signals sent to
+// it and drains before it exits, with no wrapper between that could end it early.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: 'inherit',
   env: { CATALOGUE_WEB_ROOT: 'dist', ...env },
 });
-const stop = () => server.kill('SIGTERM');
+// A signal to this process alone is passed on; one to the whole group (Ctrl-C) reaches the server
+// too, which takes the second as the same request to stop. This process waits for it either way.
+const stop = (signal) => server.kill(signal);
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-server.on('exit', (code) => process.exit(code ?? 0));
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -14,9 +14,21 @@ import {
   QRCODE_SCAN_PATH,
   SEARCH_PATHS,
 } from '../src/catalogue/endpoints';
+import { spareAnswersUnderWay } from './drain';
 import { negotiateCoding } from './encoding';
 import { CATALOGUE_HEADERS, WEB_ERROR_HEADERS } from './headers';
-import { capConnections, checkLimits, DEFAULT_LIMITS, refusal, serverOptions, type Limits } from './limits';
+import {
+  capConnections,
+  checkLimits,
+  connectionCap,
+  DEFAULT_LIMITS,
+  LIMIT_SETTINGS,
+  openFiles,
+  refusal,
+  serverOptions,
+  type Limits,
+  type OpenFiles,
+} from './limits';
 import { CODINGS, type Coding, type ListBodies } from './lists';
 import type { CatalogueReader } from './store';
 import { serveWebRoot } from './webRoot';
@@ -40,6 +52,8 @@ export interface AppOptions {
   errorLog?: (line: string) => void;
   /** Time-outs and the connection cap; the defaults for whatever is left out. */
   limits?: Partial<Limits>;
+  /** The open-file limit the connection cap must fit under; null for none; default the process's own. */
+  openFiles?: OpenFiles | null;
 }
 
 /** A request the server refuses with a short reason and no detail of its insides. */
@@ -140,6 +154,19 @@ function clientError(error: Error & { code?: string }, socket: Socket): void {
   socket.destroy(error);
 }
 
+/** The connection cap lowered under the open-file limit where it must be, saying so. */
+function fileCap(max: number, files: OpenFiles | null | undefined, errorLog: (line: string) => void): number {
+  const known = files === undefined ? openFiles() : files;
+  if (!known) return max;
+  const { cap, reserved } = connectionCap(max, known);
+  if (cap < max) {
+    errorLog(
+      `${LIMIT_SETTINGS.maxConnections} lowered from ${max} to ${cap}: the open-file limit is ${known.limit} (ulimit -n) and ${reserved} descriptors are kept for the database, the worker, reloads and refused clients`,
+    );
+  }
+  return cap;
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const { reader, webRoot, log } = options;
   const errorLog = options.errorLog ?? log ?? ((line: string) => console.error(line));
@@ -189,7 +216,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     clientErrorHandler: clientError,
     ...serverOptions(limits),
   });
-  capConnections(app.server, limits.maxConnections, refusal(CATALOGUE_HEADERS));
+  spareAnswersUnderWay(app.server);
+  capConnections(
+    app.server,
+    fileCap(limits.maxConnections, options.openFiles, errorLog),
+    refusal(CATALOGUE_HEADERS),
+  );
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
@@ -243,22 +275,30 @@ export function buildApp(options: AppOptions): FastifyInstance {
   }
 
   app.get('/health', (_request, reply) => {
+    reply.header('cache-control', 'no-store');
     try {
       reader.check();
     } catch (e) {
       // Down for the load balancer, which takes the replica out until its file is sound again.
       errorLog(`health check failed: ${(e as Error).message}`);
-      return reply
-        .code(503)
-        .header('cache-control', 'no-store')
-        .type(TEXT_TYPE)
-        .send('database unavailable\n');
     }
-    const { version, counts } = reader.snapshot;
+    const { servedVersion, storedVersion, problem } = reader.health();
+    if (problem?.kind === 'damaged') {
+      return reply.code(503).type(TEXT_TYPE).send('database unavailable\n');
+    }
+    // Stale: a file on disk the replica has not loaded in the time a reload takes. It stays out
+    // until it serves what is stored, so no shopper is answered from a version left behind.
     return reply
+      .code(problem ? 503 : 200)
       .header('content-type', JSON_TYPE)
-      .header('cache-control', 'no-store')
-      .send(JSON.stringify({ catalogueVersion: version, rows: counts }));
+      .send(
+        JSON.stringify({
+          catalogueVersion: servedVersion,
+          storedVersion,
+          rows: reader.snapshot.counts,
+          ...(problem ? { problem: problem.cause } : {}),
+        }),
+      );
   });
 
   for (const kind of OUTLET_KINDS) {

@@ -2,6 +2,7 @@
 // for ever by default for a request body and for an idle socket, so a few thousand sockets that
 // never finish would hold every file descriptor; these are the limits a public server sets.
 
+import fs from 'node:fs';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -16,6 +17,8 @@ export interface Limits {
   readonly idleTimeoutMs: number;
   /** Open connections at most; one more is answered 503 and closed. */
   readonly maxConnections: number;
+  /** On SIGTERM or SIGINT, how long answers under way may go on before their connections are cut. */
+  readonly drainTimeoutMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -26,6 +29,8 @@ export const DEFAULT_LIMITS: Limits = {
   keepAliveTimeoutMs: 72_000,
   idleTimeoutMs: 30_000,
   maxConnections: 10_000,
+  // A service manager's own wait before it kills (systemd's default stop time-out is 90 s).
+  drainTimeoutMs: 30_000,
 };
 
 /** The environment variable of each limit. */
@@ -35,6 +40,7 @@ export const LIMIT_SETTINGS: Readonly<Record<keyof Limits, string>> = {
   keepAliveTimeoutMs: 'CATALOGUE_KEEPALIVE_TIMEOUT_MS',
   idleTimeoutMs: 'CATALOGUE_IDLE_TIMEOUT_MS',
   maxConnections: 'CATALOGUE_MAX_CONNECTIONS',
+  drainTimeoutMs: 'CATALOGUE_DRAIN_TIMEOUT_MS',
 };
 
 /** The limits the environment sets, the defaults for the rest; a bad value names its setting. */
@@ -79,6 +85,45 @@ export function serverOptions(limits: Limits) {
       requireHostHeader: false,
     },
   };
+}
+
+/** The process's open-file limit and the descriptors it has open now. */
+export interface OpenFiles {
+  readonly limit: number;
+  readonly inUse: number;
+}
+
+/** The soft open-file limit (ulimit -n) and the descriptors open; undefined where the system does not say. */
+export function openFiles(): OpenFiles | undefined {
+  try {
+    const m = /^Max open files\s+(\d+|unlimited)/m.exec(fs.readFileSync('/proc/self/limits', 'utf8'));
+    if (!m || m[1] === 'unlimited') return undefined;
+    return { limit: Number(m[1]), inUse: fs.readdirSync('/proc/self/fd').length };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Descriptors kept beyond those open at start: a reload's connection and its worker (the file,
+ * the worker's own connection, the modules it loads), the thread pool's, and a margin.
+ */
+const RELOAD_FILES = 64;
+
+/**
+ * The connection cap that fits under the open-file limit. Beyond the reserve, a refused client
+ * needs a descriptor until its 503 is written: without one the kernel's accept fails and the
+ * client is reset without a word, so a tenth of the limit (16 to 1024) is kept for refusals.
+ */
+export function connectionCap(max: number, files: OpenFiles): { cap: number; reserved: number } {
+  const refusals = Math.min(1024, Math.max(16, Math.floor(files.limit / 10)));
+  const reserved = files.inUse + RELOAD_FILES + refusals;
+  if (files.limit - reserved < 1) {
+    throw new Error(
+      `the open-file limit (${files.limit}, ulimit -n) leaves no room for connections: raise it to at least ${reserved + 1}`,
+    );
+  }
+  return { cap: Math.min(max, files.limit - reserved), reserved };
 }
 
 const REFUSAL_BODY = 'too many connections, try again shortly\n';

@@ -7,7 +7,8 @@ import path from 'node:path';
 import { buildApp } from './app';
 import { isMissing, isOlderSchema, openReadOnly, removeStaleTemporaries } from './db';
 import { exportDocument, importDocument } from './document';
-import { limitsFromEnv, type Limits } from './limits';
+import { drain } from './drain';
+import { DEFAULT_LIMITS, limitsFromEnv, type Limits } from './limits';
 import { sampleCatalogue } from './sample';
 import { CatalogueReader } from './store';
 
@@ -32,6 +33,7 @@ export interface RunningServer {
   url: string;
   /** The base address the app needs, e.g. http://127.0.0.1:8080/catalogue/ */
   catalogueUrl: string;
+  /** Stops accepting, lets answers under way finish (up to the drain time-out), then closes. */
   close(): Promise<void>;
 }
 
@@ -99,12 +101,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const port = typeof address === 'object' && address ? address.port : options.port;
   const host = options.host.includes(':') ? `[${options.host}]` : options.host;
   const url = `http://${host}:${port}/`;
+  const drainMs = options.limits?.drainTimeoutMs ?? DEFAULT_LIMITS.drainTimeoutMs;
   let closing: Promise<void> | undefined;
   return {
     url,
     catalogueUrl: `${url}${folder}/`,
     close() {
-      closing ??= app.close().then(() => reader.close());
+      closing ??= drain(app, drainMs).then(() => reader.close());
       return closing;
     },
   };
@@ -146,8 +149,14 @@ async function main(): Promise<void> {
     );
   }
   console.log(`catalogue at ${server.catalogueUrl}${env.CATALOGUE_WEB_ROOT ? `, app at ${server.url}` : ''}`);
+  // The signal may come more than once: to the whole process group (Ctrl-C, a service manager)
+  // and again from a wrapper passing it on (npm start, tsx). The first starts the drain; the
+  // others must not end the process before the answers under way are sent.
+  let stopping = false;
   const stop = (signal: string) => {
-    console.log(`${signal}: closing`);
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal}: no new connections; closing once the answers under way are sent`);
     server.close().then(
       () => process.exit(0),
       (e: unknown) => {
@@ -156,8 +165,8 @@ async function main(): Promise<void> {
       },
     );
   };
-  process.once('SIGTERM', () => stop('SIGTERM'));
-  process.once('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+  process.on('SIGINT', () => stop('SIGINT'));
 }
 
 if (require.main === module) {

@@ -245,7 +245,8 @@ class KindSearch {
       length += to - from + (i > 0 ? COMMA.length : 0);
       i = j + 1;
     }
-    const out = Buffer.allocUnsafe(length);
+    // Its own block, never a slice of the shared pool: a kept answer must not hold a pool page.
+    const out = Buffer.allocUnsafeSlow(length);
     let at = OPEN.copy(out, 0);
     let sinceBreak = 0;
     for (let r = 0; r < runs.length; r += 2) {
@@ -280,6 +281,40 @@ interface Kept {
   size: number;
 }
 
+/**
+ * The bytes a buffer holds on to: a slice of Node's shared pool or of a compressor's output block
+ * keeps the whole block alive, however short the slice.
+ */
+export function retainedBytes(b: Buffer): number {
+  return b.buffer.byteLength;
+}
+
+/** The buffer itself when it owns exactly its bytes, else a copy that does. */
+export function ownBytes(b: Buffer): Buffer {
+  if (b.byteOffset === 0 && b.buffer.byteLength === b.length) return b;
+  const own = Buffer.allocUnsafeSlow(b.length);
+  b.copy(own);
+  return own;
+}
+
+/**
+ * What a kept answer costs beyond its bytes and its key: the map entry, the record and its two
+ * member tables, each buffer's objects and its block's allocation, and the slack the garbage
+ * collector and the allocator keep while answers come and go. Measured as the process's growth
+ * under a stream of new values (npm run bench): a small answer kept in one coding costs about
+ * 2.2 KB of memory, of which its bytes are a quarter.
+ */
+export const KEPT_OVERHEAD = 1100;
+const PER_BUFFER = 500;
+
+/** What the answer cache counts, and what its buffers hold: their lengths and their whole blocks. */
+export interface CacheUsage {
+  readonly entries: number;
+  readonly counted: number;
+  readonly length: number;
+  readonly retained: number;
+}
+
 /** Answers by key, the least recently used dropped first once their bytes pass the budget. */
 class AnswerCache {
   private readonly kept = new Map<string, Kept>();
@@ -297,13 +332,23 @@ class AnswerCache {
   }
 
   add(key: string, plain: Buffer): Kept {
-    const kept: Kept = { plain, coded: {}, coding: {}, size: 0 };
+    const own = ownBytes(plain);
+    const kept: Kept = { plain: own, coded: {}, coding: {}, size: 0 };
     this.kept.set(key, kept);
-    this.grow(key, kept, plain.length + 2 * key.length + 200);
+    this.grow(key, kept, retainedBytes(own) + 2 * key.length + KEPT_OVERHEAD);
     return kept;
   }
 
-  grow(key: string, kept: Kept, bytes: number): void {
+  /** Keeps a coding's bytes (a copy owning them) with the answer; what is kept. */
+  keep(key: string, kept: Kept, coding: Coding, bytes: Buffer | null): Buffer | null {
+    const own = bytes && ownBytes(bytes);
+    kept.coded[coding] = own;
+    delete kept.coding[coding];
+    this.grow(key, kept, own ? retainedBytes(own) + PER_BUFFER : 0);
+    return own;
+  }
+
+  private grow(key: string, kept: Kept, bytes: number): void {
     if (this.kept.get(key) !== kept) return;
     kept.size += bytes;
     this.bytes += bytes;
@@ -311,6 +356,51 @@ class AnswerCache {
       if (this.bytes <= this.budget) break;
       this.kept.delete(oldKey);
       this.bytes -= old.size;
+    }
+  }
+
+  usage(): CacheUsage {
+    const blocks = new Set<ArrayBufferLike>();
+    let length = 0;
+    for (const kept of this.kept.values()) {
+      for (const b of [kept.plain, ...Object.values(kept.coded)]) {
+        if (!b) continue;
+        blocks.add(b.buffer);
+        length += b.length;
+      }
+    }
+    let retained = 0;
+    for (const block of blocks) retained += block.byteLength;
+    return { entries: this.kept.size, counted: this.bytes, length, retained };
+  }
+}
+
+/**
+ * Searches whose answers must be found and built run this many at a time, in the order they
+ * came: each yields after a slice of work, so a scan or a list waits behind at most one slice,
+ * not one from every search under way.
+ */
+const BUILDS_AT_ONCE = 1;
+
+/** A first-come, first-served queue of tasks run at most `width` at a time. */
+class TaskQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly width: number) {}
+
+  get length(): number {
+    return this.waiting.length;
+  }
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.width) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    this.running++;
+    try {
+      return await task();
+    } finally {
+      this.running--;
+      this.waiting.shift()?.();
     }
   }
 }
@@ -322,6 +412,7 @@ export class OutletSearch {
   private readonly kinds: Record<OutletKind, KindSearch>;
   private readonly cache: AnswerCache;
   private readonly building = new Map<string, Promise<Buffer>>();
+  private readonly builds = new TaskQueue(BUILDS_AT_ONCE);
 
   constructor(packed: PackedBuffers, cacheBytes = DEFAULT_SEARCH_CACHE_BYTES) {
     const parts = unpackBuffers(packed);
@@ -349,7 +440,7 @@ export class OutletSearch {
       let building = this.building.get(key);
       if (!building) {
         // Requests for the same value while it is being built wait for that one build.
-        building = search.find(text).then((found) => search.answer(found));
+        building = this.builds.run(async () => search.answer(await search.find(text)));
         this.building.set(key, building);
         const done = () => this.building.delete(key);
         building.then(done, done);
@@ -360,12 +451,8 @@ export class OutletSearch {
     if (!coding) return { body: kept.plain };
     let coded = kept.coded[coding];
     if (coded === undefined) {
-      const keep = (bytes: Buffer) => {
-        const worth = bytes.length < kept.plain.length ? bytes : null;
-        kept.coded[coding] = worth;
-        this.cache.grow(key, kept, worth?.length ?? 0);
-        return worth;
-      };
+      const keep = (bytes: Buffer) =>
+        this.cache.keep(key, kept, coding, bytes.length < kept.plain.length ? bytes : null);
       let pending = kept.coding[coding];
       if (!pending) {
         const bytes = encodeAnswer(kept.plain, coding);
@@ -375,6 +462,16 @@ export class OutletSearch {
       if (pending) coded = await pending;
     }
     return coded ? { body: coded, coding } : { body: kept.plain };
+  }
+
+  /** Searches waiting for their turn to be built. */
+  get waiting(): number {
+    return this.builds.length;
+  }
+
+  /** What the answer cache counts, and the bytes it really holds on to. */
+  cacheUsage(): CacheUsage {
+    return this.cache.usage();
   }
 
   close(): void {

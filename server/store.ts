@@ -17,6 +17,7 @@ import {
   QRCODE_SCAN_PATH,
   type OutletKind,
 } from '../src/catalogue/endpoints';
+import { isDatabaseFault, isLastingFailure, quickCheck } from './damage';
 import { catalogueVersion, openReadOnly, type Db } from './db';
 import { barcodeFinder, GTIN_LISTS } from './gtin';
 import { KIND_NAMES, KINDS } from './kinds';
@@ -29,7 +30,7 @@ import {
   type Row,
 } from './lists';
 import type { WorkerAnswer } from './listWorker';
-import { OutletSearch, prepareSearch, readNameRows, type SearchAnswer } from './search';
+import { OutletSearch, ownBytes, prepareSearch, readNameRows, type SearchAnswer } from './search';
 
 export { BARCODE_SCAN_PATH, QRCODE_SCAN_PATH };
 
@@ -169,14 +170,51 @@ export interface ReaderOptions {
   log?: (line: string) => void;
   /** The bytes of search answers kept per version (default 64 MiB). */
   searchCacheBytes?: number;
+  /** The wait before a failed load is tried again, doubled after each failure up to the most. */
+  retryMs?: { readonly first: number; readonly most: number };
+  /** How long the file on disk may differ from the one served before /health says stale. */
+  staleAfterMs?: number;
+  /** Opens the file for serving (a test puts a failing one here). */
+  open?: (dbPath: string) => Db;
+}
+
+export const DEFAULT_RETRY_MS = { first: 1000, most: 60_000 } as const;
+
+/** However fast a load was, a replica is not called stale before this. */
+const STALE_AT_LEAST_MS = 5000;
+
+/** A file on disk other than the one served: since when, and how loading it went. */
+interface Pending {
+  readonly stamp: string;
+  readonly since: number;
+  /** Its catalogue version, once a load has opened it. */
+  version?: number;
+  failures: number;
+  cause?: string;
+  /** Not before this is it tried again. */
+  nextTry: number;
+  /** The file itself is at fault: tried again only once another file replaces it. */
+  lasting: boolean;
+}
+
+/** What /health reports: the versions served and on disk, and why the replica is unfit. */
+export interface Health {
+  readonly servedVersion: number;
+  /** null while the file on disk could not be read. */
+  readonly storedVersion: number | null;
+  /** A reason to take the replica out, none while it is fit. */
+  readonly problem?: { readonly kind: 'damaged' | 'stale'; readonly cause: string };
 }
 
 export class CatalogueReader {
   private current: Version;
   private worker?: Worker;
   private loading?: Promise<boolean>;
-  /** The stamp of a file that failed to load, so it is not tried again and again. */
-  private failedStamp?: string;
+  private pending?: Pending;
+  /** A database fault met while answering from the current version. */
+  private fault?: string;
+  /** The longest a load has taken, so staleness is judged against what a reload really takes. */
+  private longestLoadMs: number;
   private timer?: NodeJS.Timeout;
   private closed = false;
 
@@ -185,9 +223,11 @@ export class CatalogueReader {
     private readonly options: ReaderOptions = {},
   ) {
     // At start-up there is nothing to serve yet, so the first load runs here.
+    const began = performance.now();
     const stamp = fileStamp(dbPath) ?? '';
-    const db = openReadOnly(dbPath);
+    const db = this.openFile();
     try {
+      quickCheck(db, dbPath);
       const { also, ...encoded } = encodeCatalogue(dbPath, readNameRows);
       if (encoded.version !== catalogueVersion(db)) throw new Error(`${dbPath} changed while loading`);
       this.current = openVersion(db, encoded, this.openSearch(prepareSearch(also)), stamp);
@@ -195,6 +235,11 @@ export class CatalogueReader {
       db.close();
       throw e;
     }
+    this.longestLoadMs = performance.now() - began;
+  }
+
+  private openFile(): Db {
+    return (this.options.open ?? openReadOnly)(this.dbPath);
   }
 
   /** The lists and row counts of the version being served. */
@@ -209,28 +254,44 @@ export class CatalogueReader {
     this.timer.unref();
   }
 
+  /** Notes the file now on disk: a new one starts its own count of tries and of time. */
+  private look(): Pending | undefined {
+    const stamp = fileStamp(this.dbPath);
+    // No file (between an unlink and a rename, or removed by hand): the served one stays.
+    if (!stamp || stamp === this.current.stamp) {
+      this.pending = undefined;
+      return undefined;
+    }
+    if (this.pending?.stamp !== stamp) {
+      const now = performance.now();
+      this.pending = { stamp, since: now, failures: 0, nextTry: now, lasting: false };
+    }
+    return this.pending;
+  }
+
   /**
-   * Loads the file at the path when an import has replaced it; resolves true once the new
-   * version is being served, false when there was nothing new (or it could not be loaded).
+   * Loads the file at the path when an import has replaced it, or tries again a file that failed
+   * to load once its wait is over; resolves true once the new version is being served, false
+   * when there was nothing to do (or it could not be loaded).
    */
   refresh(): Promise<boolean> {
     if (this.loading) return this.loading;
-    const stamp = fileStamp(this.dbPath);
-    if (this.closed || !stamp || stamp === this.current.stamp || stamp === this.failedStamp) {
-      return Promise.resolve(false);
-    }
-    this.loading = this.load(stamp).finally(() => {
+    const pending = this.closed ? undefined : this.look();
+    if (!pending || pending.lasting || performance.now() < pending.nextTry) return Promise.resolve(false);
+    this.loading = this.load(pending).finally(() => {
       this.loading = undefined;
     });
     return this.loading;
   }
 
-  private async load(stamp: string): Promise<boolean> {
+  private async load(pending: Pending): Promise<boolean> {
+    const began = performance.now();
     let db: Db | undefined;
     try {
       // The connection pins the file as it is now; the worker must encode that same version.
-      db = openReadOnly(this.dbPath);
+      db = this.openFile();
       const version = catalogueVersion(db);
+      pending.version = version;
       const { encoded, search } = await this.encodeInWorker();
       if (this.closed || encoded.version !== version) {
         // Another import came in meanwhile: the next look loads that one.
@@ -238,18 +299,66 @@ export class CatalogueReader {
         return false;
       }
       const old = this.current;
-      this.current = openVersion(db, encoded, this.openSearch(search), stamp);
+      this.current = openVersion(db, encoded, this.openSearch(search), pending.stamp);
       old.db.close();
       old.search.close();
+      this.fault = undefined;
+      if (this.pending === pending) this.pending = undefined;
+      this.longestLoadMs = Math.max(this.longestLoadMs, performance.now() - began);
+      if (pending.failures > 0) {
+        this.options.log?.(
+          `loaded catalogue version ${version} after ${pending.failures} failed ${pending.failures === 1 ? 'try' : 'tries'}`,
+        );
+      }
       return true;
     } catch (e) {
       db?.close();
       if (this.closed) return false;
-      this.failedStamp = stamp;
-      this.options.log?.(
-        `could not load the new catalogue, still serving the old one: ${(e as Error).message}`,
-      );
+      this.failed(pending, e as Error & { lasting?: boolean });
       return false;
+    }
+  }
+
+  /** Schedules the next try with a doubled wait; a cause is logged the first time it is met. */
+  private failed(pending: Pending, e: Error & { lasting?: boolean }): void {
+    const { first, most } = this.options.retryMs ?? DEFAULT_RETRY_MS;
+    pending.failures++;
+    pending.lasting = e.lasting ?? isLastingFailure(e);
+    const wait = Math.min(most, first * 2 ** (pending.failures - 1));
+    pending.nextTry = performance.now() + wait;
+    if (e.message === pending.cause) return;
+    pending.cause = e.message;
+    const still = `still serving version ${this.current.encoded.version}`;
+    this.options.log?.(
+      pending.lasting
+        ? `refused the new catalogue file, ${still} until another replaces it: ${e.message}`
+        : `could not load the new catalogue, ${still} and trying again (first in ${wait} ms, then less often): ${e.message}`,
+    );
+  }
+
+  /** The versions served and on disk, and whether the replica should be taken out. */
+  health(): Health {
+    const pending = this.closed ? this.pending : this.look();
+    const servedVersion = this.current.encoded.version;
+    const storedVersion = pending ? (pending.version ?? null) : servedVersion;
+    if (this.fault) {
+      return { servedVersion, storedVersion, problem: { kind: 'damaged', cause: this.fault } };
+    }
+    const staleAfter = this.options.staleAfterMs ?? Math.max(STALE_AT_LEAST_MS, 2 * this.longestLoadMs);
+    if (pending && performance.now() - pending.since > staleAfter) {
+      const cause = pending.cause ?? 'the new file is still loading';
+      return { servedVersion, storedVersion, problem: { kind: 'stale', cause } };
+    }
+    return { servedVersion, storedVersion };
+  }
+
+  /** Runs a read of the served file; a database fault marks the replica damaged until a new load. */
+  private guard<T>(read: () => T): T {
+    try {
+      return read();
+    } catch (e) {
+      if (isDatabaseFault(e)) this.fault ??= (e as Error).message;
+      throw e;
     }
   }
 
@@ -264,7 +373,7 @@ export class CatalogueReader {
     return new Promise<{ encoded: EncodedCatalogue; search: PackedBuffers }>((resolve, reject) => {
       worker.once('message', (answer: WorkerAnswer) => {
         if (answer.ok) resolve({ encoded: unpackCatalogue(answer.packed), search: answer.search });
-        else reject(new Error(answer.error));
+        else reject(Object.assign(new Error(answer.error), { lasting: answer.lasting }));
       });
       worker.once('error', reject);
       worker.once('exit', () => reject(new Error('the worker ended before it answered')));
@@ -275,6 +384,11 @@ export class CatalogueReader {
     });
   }
 
+  /** Searches of the served version waiting for their turn to be built. */
+  get searchesWaiting(): number {
+    return this.current.search.waiting;
+  }
+
   /** Outlets of one kind, any district, whose name contains the value in any letter case. */
   search(kind: OutletKind, value: string, coding?: Coding): Promise<SearchAnswer> {
     return this.current.search.answer(kind, value, coding);
@@ -283,9 +397,10 @@ export class CatalogueReader {
   private scan({ find, found }: Scan, code: string): Buffer {
     const known = found.get(code);
     if (known) return known;
-    const hit = find(code);
+    const hit = this.guard(() => find(code));
     if (!hit) return NO_MATCH_BYTES;
-    const answer = Buffer.from(scanAnswer(hit[0], hit[1]), 'utf8');
+    // Kept for the version's life: its own bytes, not a share of a pool page.
+    const answer = ownBytes(Buffer.from(scanAnswer(hit[0], hit[1]), 'utf8'));
     found.set(code, answer);
     return answer;
   }
@@ -304,7 +419,13 @@ export class CatalogueReader {
 
   /** Throws when the database being served cannot be read: a few look-ups, never a scan of it. */
   check(): void {
-    for (const probe of this.current.probes) probe.get();
+    try {
+      for (const probe of this.current.probes) probe.get();
+    } catch (e) {
+      // Whatever stops these reads stops the answers too.
+      this.fault ??= (e as Error).message;
+      throw e;
+    }
   }
 
   get readonly(): boolean {

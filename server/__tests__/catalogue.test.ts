@@ -423,12 +423,13 @@ describe('static export', () => {
 });
 
 describe('operations', () => {
-  it('answers /health with the catalogue version and row counts', async () => {
+  it('answers /health with the versions served and stored and the row counts', async () => {
     const answer = await rawGet(port(), '/health');
     expect(answer.status).toBe(200);
     expect(answer.type).toBe('application/json; charset=utf-8');
     expect(JSON.parse(answer.body)).toEqual({
       catalogueVersion: 1,
+      storedVersion: 1,
       rows: Object.fromEntries(
         Object.entries(sample)
           .filter(([, v]) => Array.isArray(v))

@@ -8,8 +8,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { BARCODE_SCAN_PATH, MEDICINE_PATH } from '../../src/catalogue/endpoints';
-import { buildApp } from '../app';
-import { DEFAULT_LIMITS, limitsFromEnv, type Limits } from '../limits';
+import { buildApp, type AppOptions } from '../app';
+import { connectionCap, DEFAULT_LIMITS, limitsFromEnv, type Limits } from '../limits';
 import { ensureCatalogue } from '../main';
 import { CatalogueReader } from '../store';
 import { listen, rawExchange } from './loopback';
@@ -30,8 +30,8 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-async function serve(limits: Partial<Limits>): Promise<number> {
-  const app = buildApp({ reader, folder: 'catalogue', limits });
+async function serve(limits: Partial<Limits>, more: Partial<AppOptions> = {}): Promise<number> {
+  const app = buildApp({ reader, folder: 'catalogue', limits, ...more });
   apps.push(app);
   return listen(app);
 }
@@ -95,10 +95,16 @@ describe('the connection cap', () => {
     });
   }
 
+  /** The answer to one more connection once `held` are open; the 503 is the whole of it. */
+  async function overTheCap(port: number, held: number): Promise<{ sockets: net.Socket[]; refused: string }> {
+    const sockets: net.Socket[] = [];
+    for (let i = 0; i < held; i++) sockets.push(await openConnection(port));
+    return { sockets, refused: await rawExchange(port, LIST) };
+  }
+
   it('refuses a connection over the cap with a plain 503, and takes one again once one has gone', async () => {
     const port = await serve({ maxConnections: 2 });
-    const held = [await openConnection(port), await openConnection(port)];
-    const refused = await rawExchange(port, LIST);
+    const { sockets: held, refused } = await overTheCap(port, 2);
     expect(refused.startsWith('HTTP/1.1 503 Service Unavailable\r\n')).toBe(true);
     expect(refused).toMatch(/\r\nContent-Type: text\/plain; charset=utf-8\r\n/i);
     expect(refused).toMatch(/\r\nRetry-After: 1\r\n/i);
@@ -116,6 +122,33 @@ describe('the connection cap', () => {
     expect(answer.startsWith('HTTP/1.1 200 OK')).toBe(true);
     held[1].destroy();
   });
+
+  it('keeps the cap under the open-file limit, says so, and refuses the one over it with the 503', async () => {
+    const lines: string[] = [];
+    // 100 descriptors, 18 in use: 64 kept for reloads and 16 for refusals leave room for 2.
+    const port = await serve({}, { openFiles: { limit: 100, inUse: 18 }, errorLog: (l) => lines.push(l) });
+    expect(lines).toEqual([
+      'CATALOGUE_MAX_CONNECTIONS lowered from 10000 to 2: the open-file limit is 100 (ulimit -n) and 98 descriptors are kept for the database, the worker, reloads and refused clients',
+    ]);
+    const { sockets, refused } = await overTheCap(port, 2);
+    expect(refused.startsWith('HTTP/1.1 503 Service Unavailable\r\n')).toBe(true);
+    expect(refused).toMatch(/\r\nRetry-After: 1\r\n/i);
+    for (const s of sockets) s.destroy();
+  });
+
+  it.each<[number, number, number]>([
+    [10_000, 20_000, 10_000],
+    [10_000, 1024, 1024 - 30 - 64 - 102],
+    [500, 1024, 500],
+  ])('fits a cap of %i under a limit of %i as %i', (max, limit, cap) => {
+    expect(connectionCap(max, { limit, inUse: 30 }).cap).toBe(cap);
+  });
+
+  it('refuses to start when the limit leaves no room at all', () => {
+    expect(() => connectionCap(100, { limit: 90, inUse: 20 })).toThrow(
+      'the open-file limit (90, ulimit -n) leaves no room for connections: raise it to at least 101',
+    );
+  });
 });
 
 describe('settings', () => {
@@ -131,6 +164,7 @@ describe('settings', () => {
         CATALOGUE_KEEPALIVE_TIMEOUT_MS: '65000',
         CATALOGUE_IDLE_TIMEOUT_MS: '15000',
         CATALOGUE_MAX_CONNECTIONS: '500',
+        CATALOGUE_DRAIN_TIMEOUT_MS: '5000',
       }),
     ).toEqual({
       headersTimeoutMs: 5000,
@@ -138,6 +172,7 @@ describe('settings', () => {
       keepAliveTimeoutMs: 65000,
       idleTimeoutMs: 15000,
       maxConnections: 500,
+      drainTimeoutMs: 5000,
     });
   });
 
