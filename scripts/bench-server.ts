@@ -1,9 +1,11 @@
 // Throughput of the catalogue server as one process on loopback: requests per second and p99
-// latency at 50 connections for a list (plain, gzip, Brotli) and for the barcode scan. Load comes
-// from wrk when it is installed, else from autocannon; when nginx is installed, the static
-// export of the same catalogue served by one nginx worker (gzip_static on) is measured in the
-// same run and the ratios printed.
-// Run: npx tsx scripts/bench-server.ts   (BENCH_SECONDS sets the length of each run)
+// latency at 50 connections for a list (plain, gzip, Brotli), for the barcode scan and, given a
+// web export, for its page and a hashed script. Load comes from wrk when it is installed, else
+// from autocannon; when nginx is installed, the static export of the same catalogue and the same
+// web export served by one nginx worker (gzip_static on) are measured in the same run and the
+// ratios printed.
+// Run: npx tsx scripts/bench-server.ts [web export, default dist-bench]   (BENCH_SECONDS sets the
+// length of each run)
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -36,8 +38,30 @@ const autocannon = require('autocannon') as (options: {
 
 const PORT = Number(process.env.BENCH_PORT ?? 18091);
 const NGINX_PORT = PORT + 1;
+// nginx's second server, for the web export: the port after the search bench's three.
+const WEB_PORT_OFFSET = 5;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
+/** The web export served beside the catalogue, if there is one. */
+const WEB_ROOT = path.resolve(__dirname, '..', process.argv[2] ?? 'dist-bench');
+const HAS_WEB_ROOT = fs.existsSync(path.join(WEB_ROOT, 'index.html'));
+
+/** What the web comparison asks for: the page, and the smallest hashed script with a gzip copy. */
+function webLoads(): { name: string; path: string; target: number }[] {
+  if (!HAS_WEB_ROOT) return [];
+  const scripts = path.join(WEB_ROOT, '_expo', 'static', 'js', 'web');
+  const script = fs
+    .readdirSync(scripts)
+    .filter((f) => f.endsWith('.js') && fs.existsSync(path.join(scripts, `${f}.gz`)))
+    .map((f) => ({ f, size: fs.statSync(path.join(scripts, f)).size }))
+    .sort((a, b) => a.size - b.size)[0];
+  return [
+    { name: 'index.html', path: '/', target: 0.5 },
+    ...(script
+      ? [{ name: `hashed script (${script.size} B)`, path: `/_expo/static/js/web/${script.f}`, target: 0.5 }]
+      : []),
+  ];
+}
 
 interface Figures {
   rps: number;
@@ -170,6 +194,18 @@ http {
     gzip_static on;
     gzip_vary on;
   }
+  server {
+    listen 127.0.0.1:${NGINX_PORT + WEB_PORT_OFFSET};
+    root ${WEB_ROOT};
+    types {
+      text/html html;
+      application/javascript js;
+    }
+    charset_types text/html application/javascript;
+    gzip_static on;
+    gzip_vary on;
+    location / { try_files $uri /index.html; }
+  }
 }
 `,
   );
@@ -184,7 +220,11 @@ function row(name: string, f: Figures): string {
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-bench-server-'));
   const base = `http://127.0.0.1:${PORT}/catalogue/`;
-  const server = spawnServer(PORT, path.join(dir, 'catalogue.db'));
+  const server = spawnServer(
+    PORT,
+    path.join(dir, 'catalogue.db'),
+    HAS_WEB_ROOT ? { CATALOGUE_WEB_ROOT: WEB_ROOT } : {},
+  );
   let nginx: ChildProcess | undefined;
   try {
     await waitFor(base + HARAM_INGREDIENTS_PATH, server);
@@ -216,6 +256,17 @@ async function main(): Promise<void> {
       dir,
     );
     console.log(row(`POST ${BARCODE_SCAN_PATH}`, scan));
+    const web = webLoads();
+    if (!HAS_WEB_ROOT) console.log(`  no web export at ${WEB_ROOT}: no web root figures`);
+    const ourWeb = new Map<string, Figures>();
+    for (const load of web) {
+      const figures = await measure(
+        { url: `http://127.0.0.1:${PORT}${load.path}`, method: 'GET', acceptEncoding: 'gzip' },
+        dir,
+      );
+      ourWeb.set(load.path, figures);
+      console.log(row(`GET ${load.name} gzip`, figures));
+    }
 
     process.env.CATALOGUE_DB = path.join(dir, 'catalogue.db');
     nginx = await startNginx(dir);
@@ -237,7 +288,17 @@ async function main(): Promise<void> {
       const reference = await measure({ url: nginxUrl, method: 'GET', acceptEncoding }, dir);
       console.log(row(`nginx, 1 worker, ${name === 'gzip' ? 'gzip_static on' : 'plain file'}`, reference));
       const ratio = (ours.get(name) as Figures).rps / reference.rps;
-      console.log(`  list endpoint ${name}: ${ratio.toFixed(2)} x nginx (target at least 0.50)`);
+      const target = name === 'gzip' ? '0.60' : '0.50';
+      console.log(`  list endpoint ${name}: ${ratio.toFixed(2)} x nginx (target at least ${target})`);
+    }
+    for (const load of web) {
+      const url = `http://127.0.0.1:${NGINX_PORT + WEB_PORT_OFFSET}${load.path}`;
+      const reference = await measure({ url, method: 'GET', acceptEncoding: 'gzip' }, dir);
+      console.log(row(`nginx, 1 worker, ${load.name} gzip_static`, reference));
+      const ratio = (ourWeb.get(load.path) as Figures).rps / reference.rps;
+      console.log(
+        `  web root ${load.name} gzip: ${ratio.toFixed(2)} x nginx (target at least ${load.target.toFixed(2)})`,
+      );
     }
   } finally {
     if (nginx) await stop(nginx);
