@@ -178,6 +178,8 @@ function prepare(root: string): Map<string, Entry> {
   const files = readBuild(root);
   const policy = readPolicy(root);
   const entries = new Map<string, Entry>();
+  // One array per set of copies, so that the choice of coding is remembered per set.
+  const codingSets = new Map<string, CopyCoding[]>();
   for (const [relative, file] of files) {
     const wellKnown = relative.startsWith(`${WELL_KNOWN}/`);
     const type = wellKnown ? 'application/json' : TYPES[path.extname(relative).toLowerCase()];
@@ -213,7 +215,9 @@ function prepare(root: string): Map<string, Entry> {
       forms[coding] = body(copy, coding);
       codings.push(coding);
     }
-    entries.set(relative, { codings, forms });
+    const key = codings.join();
+    if (!codingSets.has(key)) codingSets.set(key, codings);
+    entries.set(relative, { codings: codingSets.get(key) as CopyCoding[], forms });
   }
   return entries;
 }
