@@ -223,23 +223,6 @@ it.each<[string, Buffer, string]>([
   expect(fs.existsSync(path.join(dir, 'c.db'))).toBe(false);
 });
 
-it.each([
-  ['an accent on its letter', 'Cafe\u0301 Lumie\u0300re'],
-  ['a braille letter beside a blank cell', '\u2801\u2800\u2803'],
-  ['a vowel sign on its consonant', '\u0915\u093f'],
-  ['a direction mark beside letters', '\u200fحليب'],
-])('imports a name that shows something: %s', async (_what, name) => {
-  const file = path.join(dir, 'doc.json');
-  fs.writeFileSync(file, documentWithValue(JSON.stringify(name)).bytes);
-  expect(await runCli(['import', file])).toBe(0);
-  const db = openReadOnly(path.join(dir, 'c.db'));
-  try {
-    expect(exportDocument(db).food[0].product_name).toBe(name);
-  } finally {
-    db.close();
-  }
-});
-
 it('names the byte offset of a refused value, and of the row a member is missing from', async () => {
   const file = path.join(dir, 'doc.json');
   fs.writeFileSync(file, BAD_STATUS.bytes);
@@ -270,6 +253,9 @@ it.each([
   ['markup', 'Milk <svg/onload=alert(1)> & Co'],
   ['a direction mark beside letters', 'Lait \u0644\u0628\u0646\u200f'],
   ['a joiner inside a word', 'Cafe\u0301\u200d'],
+  ['accents on their letters', 'Cafe\u0301 Lumie\u0300re'],
+  ['a braille letter beside a blank cell', '\u2801\u2800\u2803'],
+  ['a vowel sign on its consonant', '\u0915\u093f'],
 ])('takes a name holding %s, as written', async (_what, name) => {
   const file = path.join(dir, 'doc.json');
   fs.writeFileSync(file, documentWithValue(JSON.stringify(name)).bytes);
