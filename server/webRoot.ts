@@ -355,7 +355,7 @@ export function serveWebRoot(app: FastifyInstance, options: { root: string; fold
         const last = urlPath.split('/').pop() ?? '';
         const pageLoad = request.headers['sec-fetch-mode'] === 'navigate';
         // What other parties look up under /.well-known/ is there or not: never the app's page.
-        const wellKnown = urlPath.startsWith(`/${WELL_KNOWN}/`);
+        const wellKnown = urlPath === `/${WELL_KNOWN}` || urlPath.startsWith(`/${WELL_KNOWN}/`);
         if (wellKnown || (path.extname(last) !== '' && !pageLoad)) return reply.callNotFound();
         entry = index;
       }

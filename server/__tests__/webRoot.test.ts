@@ -254,11 +254,14 @@ it.each([
   expect(response.body).toBe(body);
 });
 
-it('answers a missing file under /.well-known/ with 404, even to a page load', async () => {
-  const response = await rawGet(port, '/.well-known/apple-app-site', { 'sec-fetch-mode': 'navigate' });
-  expect(response.status).toBe(404);
-  expect(response.body).toBe('Not found\n');
-});
+it.each(['/.well-known/apple-app-site', '/.well-known/', '/.well-known'])(
+  'answers %s, no file, with 404, even to a page load',
+  async (url) => {
+    const response = await rawGet(port, url, { 'sec-fetch-mode': 'navigate' });
+    expect(response.status).toBe(404);
+    expect(response.body).toBe('Not found\n');
+  },
+);
 
 describe('conditional requests and ranges', () => {
   const tagOf = async (url: string, headers: Record<string, string> = {}) => {
