@@ -229,75 +229,65 @@ async function main(): Promise<void> {
   try {
     await waitFor(base + HARAM_INGREDIENTS_PATH, server);
     const listBody = Buffer.from(await (await fetch(base + HARAM_INGREDIENTS_PATH)).arrayBuffer());
+    process.env.CATALOGUE_DB = path.join(dir, 'catalogue.db');
+    nginx = await startNginx(dir);
+    const nginxBase = `http://127.0.0.1:${NGINX_PORT}/catalogue/`;
+    if (nginx) await waitFor(nginxBase + HARAM_INGREDIENTS_PATH, nginx);
     console.log(
       `catalogue server, one process, ${CONNECTIONS} connections, ${SECONDS} s per run, load from ${WRK ? 'wrk' : 'autocannon'}`,
     );
-    const listLoads: [string, string | undefined][] = [
-      ['plain', undefined],
-      ['gzip', 'gzip'],
-      ['br', 'gzip, deflate, br'],
-    ];
-    const ours = new Map<string, Figures>();
-    for (const [name, acceptEncoding] of listLoads) {
-      const figures = await measure(
-        { url: base + HARAM_INGREDIENTS_PATH, method: 'GET', acceptEncoding },
-        dir,
-      );
-      ours.set(name, figures);
-      console.log(row(`GET ${HARAM_INGREDIENTS_PATH} ${name}`, figures));
-    }
-    const scan = await measure(
-      {
-        url: base + BARCODE_SCAN_PATH,
-        method: 'POST',
-        body: jsonBody({ barcode: SAMPLE_FIXTURES.food.barcode }),
-        contentType: 'application/json; charset=utf-8',
-      },
-      dir,
-    );
-    console.log(row(`POST ${BARCODE_SCAN_PATH}`, scan));
-    const web = webLoads();
-    if (!HAS_WEB_ROOT) console.log(`  no web export at ${WEB_ROOT}: no web root figures`);
-    const ourWeb = new Map<string, Figures>();
-    for (const load of web) {
-      const figures = await measure(
-        { url: `http://127.0.0.1:${PORT}${load.path}`, method: 'GET', acceptEncoding: 'gzip' },
-        dir,
-      );
-      ourWeb.set(load.path, figures);
-      console.log(row(`GET ${load.name} gzip`, figures));
-    }
-
-    process.env.CATALOGUE_DB = path.join(dir, 'catalogue.db');
-    nginx = await startNginx(dir);
-    if (!nginx) {
-      console.log('  nginx not installed: no comparison');
-      return;
-    }
-    const nginxUrl = `http://127.0.0.1:${NGINX_PORT}/catalogue/${HARAM_INGREDIENTS_PATH}`;
-    await waitFor(nginxUrl, nginx);
-    const sizes = await Promise.all(
-      ['', '.gz'].map(
-        (suffix) => fs.statSync(path.join(dir, 'www', 'catalogue', HARAM_INGREDIENTS_PATH + suffix)).size,
-      ),
-    );
-    console.log(
-      `  list body ${listBody.length} B plain, ${sizes[1]} B gzip (same files as the static export)`,
-    );
-    for (const [name, acceptEncoding] of listLoads.slice(0, 2)) {
-      const reference = await measure({ url: nginxUrl, method: 'GET', acceptEncoding }, dir);
-      console.log(row(`nginx, 1 worker, ${name === 'gzip' ? 'gzip_static on' : 'plain file'}`, reference));
-      const ratio = (ours.get(name) as Figures).rps / reference.rps;
-      const target = name === 'gzip' ? '0.60' : '0.50';
-      console.log(`  list endpoint ${name}: ${ratio.toFixed(2)} x nginx (target at least ${target})`);
-    }
-    for (const load of web) {
-      const url = `http://127.0.0.1:${NGINX_PORT + WEB_PORT_OFFSET}${load.path}`;
-      const reference = await measure({ url, method: 'GET', acceptEncoding: 'gzip' }, dir);
-      console.log(row(`nginx, 1 worker, ${load.name} gzip_static`, reference));
-      const ratio = (ourWeb.get(load.path) as Figures).rps / reference.rps;
+    if (nginx) {
+      const gzipSize = fs.statSync(path.join(dir, 'www', 'catalogue', `${HARAM_INGREDIENTS_PATH}.gz`)).size;
       console.log(
-        `  web root ${load.name} gzip: ${ratio.toFixed(2)} x nginx (target at least ${load.target.toFixed(2)})`,
+        `  list body ${listBody.length} B plain, ${gzipSize} B gzip (same files as the static export)`,
+      );
+      console.log('  each figure beside nginx is measured right after ours, so both see the same machine');
+    } else console.log('  nginx not installed: no comparison');
+    if (!HAS_WEB_ROOT) console.log(`  no web export at ${WEB_ROOT}: no web root figures`);
+
+    const webBase = `http://127.0.0.1:${NGINX_PORT + WEB_PORT_OFFSET}`;
+    const comparisons: { name: string; load: Load; nginx?: { name: string; url: string; target: number } }[] =
+      [
+        ...(
+          [
+            ['plain', undefined, 'plain file', 0.5],
+            ['gzip', 'gzip', 'gzip_static on', 0.6],
+            ['br', 'gzip, deflate, br', undefined, 0],
+          ] as const
+        ).map(([name, acceptEncoding, reference, target]) => ({
+          name: `GET ${HARAM_INGREDIENTS_PATH} ${name}`,
+          load: { url: base + HARAM_INGREDIENTS_PATH, method: 'GET' as const, acceptEncoding },
+          nginx: reference
+            ? { name: `list endpoint ${name}`, url: nginxBase + HARAM_INGREDIENTS_PATH, target }
+            : undefined,
+        })),
+        {
+          name: `POST ${BARCODE_SCAN_PATH}`,
+          load: {
+            url: base + BARCODE_SCAN_PATH,
+            method: 'POST',
+            body: jsonBody({ barcode: SAMPLE_FIXTURES.food.barcode }),
+            contentType: 'application/json; charset=utf-8',
+          },
+        },
+        ...webLoads().map((load) => ({
+          name: `GET ${load.name} gzip`,
+          load: {
+            url: `http://127.0.0.1:${PORT}${load.path}`,
+            method: 'GET' as const,
+            acceptEncoding: 'gzip',
+          },
+          nginx: { name: `web root ${load.name} gzip`, url: webBase + load.path, target: load.target },
+        })),
+      ];
+    for (const { name, load, nginx: reference } of comparisons) {
+      const figures = await measure(load, dir);
+      console.log(row(name, figures));
+      if (!nginx || !reference) continue;
+      const theirs = await measure({ ...load, url: reference.url }, dir);
+      console.log(row('  nginx, 1 worker', theirs));
+      console.log(
+        `  ${reference.name}: ${(figures.rps / theirs.rps).toFixed(2)} x nginx (target at least ${reference.target.toFixed(2)})`,
       );
     }
   } finally {
