@@ -18,7 +18,7 @@ import { SAMPLE_FIXTURES } from '../server/sample';
 import { spawnServer, stop } from './serverProcess';
 
 interface AutocannonResult {
-  requests: { average: number };
+  requests: { average: number; total: number };
   latency: { p99: number };
   errors: number;
   timeouts: number;
@@ -67,6 +67,36 @@ interface Figures {
   rps: number;
   p99ms: number;
   errors: number;
+  /** Answers in the measured run. */
+  requests: number;
+  /** CPU time the serving process spent per answer, where the system tells it. */
+  cpuUs?: number;
+}
+
+/**
+ * The CPU time a process has used, in microseconds (Linux). On a machine shared with other work
+ * the answers per second of two servers measured one after the other move with the load; the
+ * CPU each spends per answer moves far less.
+ */
+function cpuTimeUs(pid: number | undefined): number | undefined {
+  if (pid === undefined) return undefined;
+  try {
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    // utime and stime, fields 14 and 15 of the whole line, in clock ticks of 10 ms.
+    return (Number(fields[11]) + Number(fields[12])) * 10_000;
+  } catch {
+    return undefined;
+  }
+}
+
+/** nginx's one worker, the process that answers (its master only watches it). */
+function nginxWorker(master: ChildProcess): number | undefined {
+  try {
+    const children = fs.readFileSync(`/proc/${master.pid}/task/${master.pid}/children`, 'utf8').trim();
+    return children ? Number(children.split(' ')[0]) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 interface Load {
@@ -112,7 +142,8 @@ function runWrk(load: Load, seconds: number, dir: string): Figures {
   const bad = Number(/Non-2xx or 3xx responses:\s+(\d+)/.exec(out)?.[1] ?? 0);
   const socket = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(out);
   const errors = bad + (socket ? socket.slice(1).reduce((a, b) => a + Number(b), 0) : 0);
-  return { rps, p99ms: p99, errors };
+  const requests = Number(/(\d+) requests in/.exec(out)?.[1] ?? 0);
+  return { rps, p99ms: p99, errors, requests };
 }
 
 async function runAutocannon(load: Load, seconds: number): Promise<Figures> {
@@ -131,14 +162,19 @@ async function runAutocannon(load: Load, seconds: number): Promise<Figures> {
     rps: result.requests.average,
     p99ms: result.latency.p99,
     errors: result.errors + result.timeouts + result.non2xx,
+    requests: result.requests.total,
   };
 }
 
-async function measure(load: Load, dir: string): Promise<Figures> {
+async function measure(load: Load, dir: string, pid?: number): Promise<Figures> {
   // A short warm-up, so the JIT and the connection pools are settled before the figures count.
   if (WRK) runWrk(load, 2, dir);
   else await runAutocannon(load, 2);
-  return WRK ? runWrk(load, SECONDS, dir) : runAutocannon(load, SECONDS);
+  const before = cpuTimeUs(pid);
+  const figures = WRK ? runWrk(load, SECONDS, dir) : await runAutocannon(load, SECONDS);
+  const after = cpuTimeUs(pid);
+  if (before === undefined || after === undefined || figures.requests === 0) return figures;
+  return { ...figures, cpuUs: (after - before) / figures.requests };
 }
 
 async function waitFor(url: string, child: ChildProcess): Promise<void> {
@@ -214,7 +250,8 @@ http {
 
 function row(name: string, f: Figures): string {
   const errors = f.errors ? `  (${f.errors} errors)` : '';
-  return `  ${name.padEnd(44)} ${f.rps.toFixed(0).padStart(8)} req/s   p99 ${f.p99ms.toFixed(2).padStart(7)} ms${errors}`;
+  const cpu = f.cpuUs === undefined ? '' : `   CPU ${f.cpuUs.toFixed(1).padStart(5)} µs/answer`;
+  return `  ${name.padEnd(44)} ${f.rps.toFixed(0).padStart(8)} req/s   p99 ${f.p99ms.toFixed(2).padStart(7)} ms${cpu}${errors}`;
 }
 
 async function main(): Promise<void> {
@@ -280,14 +317,19 @@ async function main(): Promise<void> {
           nginx: { name: `web root ${load.name} gzip`, url: webBase + load.path, target: load.target },
         })),
       ];
+    const worker = nginx ? nginxWorker(nginx) : undefined;
     for (const { name, load, nginx: reference } of comparisons) {
-      const figures = await measure(load, dir);
+      const figures = await measure(load, dir, server.pid);
       console.log(row(name, figures));
       if (!nginx || !reference) continue;
-      const theirs = await measure({ ...load, url: reference.url }, dir);
+      const theirs = await measure({ ...load, url: reference.url }, dir, worker);
       console.log(row('  nginx, 1 worker', theirs));
+      const byCpu =
+        figures.cpuUs && theirs.cpuUs
+          ? `; by CPU per answer ${(theirs.cpuUs / figures.cpuUs).toFixed(2)} x`
+          : '';
       console.log(
-        `  ${reference.name}: ${(figures.rps / theirs.rps).toFixed(2)} x nginx (target at least ${reference.target.toFixed(2)})`,
+        `  ${reference.name}: ${(figures.rps / theirs.rps).toFixed(2)} x nginx (target at least ${reference.target.toFixed(2)})${byCpu}`,
       );
     }
   } finally {
