@@ -1,9 +1,11 @@
 // Throughput of the catalogue server as one process on loopback: requests per second and p99
-// latency at 50 connections for a list (plain, gzip, Brotli) and for the barcode scan. Load comes
-// from wrk when it is installed, else from autocannon; when nginx is installed, the static
-// export of the same catalogue served by one nginx worker (gzip_static on) is measured in the
-// same run and the ratios printed.
-// Run: npx tsx scripts/bench-server.ts   (BENCH_SECONDS sets the length of each run)
+// latency at 50 connections for a list (plain, gzip, Brotli), for the barcode scan and, given a
+// web export, for its page and a hashed script. Load comes from wrk when it is installed, else
+// from autocannon; when nginx is installed, the static export of the same catalogue and the same
+// web export served by one nginx worker (gzip_static on) are measured in the same run and the
+// ratios printed.
+// Run: npx tsx scripts/bench-server.ts [web export, default dist-bench]   (BENCH_SECONDS sets the
+// length of each run)
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,7 +18,7 @@ import { SAMPLE_FIXTURES } from '../server/sample';
 import { spawnServer, stop } from './serverProcess';
 
 interface AutocannonResult {
-  requests: { average: number };
+  requests: { average: number; total: number };
   latency: { p99: number };
   errors: number;
   timeouts: number;
@@ -36,13 +38,65 @@ const autocannon = require('autocannon') as (options: {
 
 const PORT = Number(process.env.BENCH_PORT ?? 18091);
 const NGINX_PORT = PORT + 1;
+// nginx's second server, for the web export: the port after the search bench's three.
+const WEB_PORT_OFFSET = 5;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = 50;
+/** The web export served beside the catalogue, if there is one. */
+const WEB_ROOT = path.resolve(__dirname, '..', process.argv[2] ?? 'dist-bench');
+const HAS_WEB_ROOT = fs.existsSync(path.join(WEB_ROOT, 'index.html'));
+
+/** What the web comparison asks for: the page, and the smallest hashed script with a gzip copy. */
+function webLoads(): { name: string; path: string; target: number }[] {
+  if (!HAS_WEB_ROOT) return [];
+  const scripts = path.join(WEB_ROOT, '_expo', 'static', 'js', 'web');
+  const script = fs
+    .readdirSync(scripts)
+    .filter((f) => f.endsWith('.js') && fs.existsSync(path.join(scripts, `${f}.gz`)))
+    .map((f) => ({ f, size: fs.statSync(path.join(scripts, f)).size }))
+    .sort((a, b) => a.size - b.size)[0];
+  return [
+    { name: 'index.html', path: '/', target: 0.5 },
+    ...(script
+      ? [{ name: `hashed script (${script.size} B)`, path: `/_expo/static/js/web/${script.f}`, target: 0.5 }]
+      : []),
+  ];
+}
 
 interface Figures {
   rps: number;
   p99ms: number;
   errors: number;
+  /** Answers in the measured run. */
+  requests: number;
+  /** CPU time the serving process spent per answer, where the system tells it. */
+  cpuUs?: number;
+}
+
+/**
+ * The CPU time a process has used, in microseconds (Linux). On a machine shared with other work
+ * the answers per second of two servers measured one after the other move with the load; the
+ * CPU each spends per answer moves far less.
+ */
+function cpuTimeUs(pid: number | undefined): number | undefined {
+  if (pid === undefined) return undefined;
+  try {
+    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    // utime and stime, fields 14 and 15 of the whole line, in clock ticks of 10 ms.
+    return (Number(fields[11]) + Number(fields[12])) * 10_000;
+  } catch {
+    return undefined;
+  }
+}
+
+/** nginx's one worker, the process that answers (its master only watches it). */
+function nginxWorker(master: ChildProcess): number | undefined {
+  try {
+    const children = fs.readFileSync(`/proc/${master.pid}/task/${master.pid}/children`, 'utf8').trim();
+    return children ? Number(children.split(' ')[0]) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 interface Load {
@@ -88,7 +142,8 @@ function runWrk(load: Load, seconds: number, dir: string): Figures {
   const bad = Number(/Non-2xx or 3xx responses:\s+(\d+)/.exec(out)?.[1] ?? 0);
   const socket = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(out);
   const errors = bad + (socket ? socket.slice(1).reduce((a, b) => a + Number(b), 0) : 0);
-  return { rps, p99ms: p99, errors };
+  const requests = Number(/(\d+) requests in/.exec(out)?.[1] ?? 0);
+  return { rps, p99ms: p99, errors, requests };
 }
 
 async function runAutocannon(load: Load, seconds: number): Promise<Figures> {
@@ -107,14 +162,19 @@ async function runAutocannon(load: Load, seconds: number): Promise<Figures> {
     rps: result.requests.average,
     p99ms: result.latency.p99,
     errors: result.errors + result.timeouts + result.non2xx,
+    requests: result.requests.total,
   };
 }
 
-async function measure(load: Load, dir: string): Promise<Figures> {
+async function measure(load: Load, dir: string, pid?: number): Promise<Figures> {
   // A short warm-up, so the JIT and the connection pools are settled before the figures count.
   if (WRK) runWrk(load, 2, dir);
   else await runAutocannon(load, 2);
-  return WRK ? runWrk(load, SECONDS, dir) : runAutocannon(load, SECONDS);
+  const before = cpuTimeUs(pid);
+  const figures = WRK ? runWrk(load, SECONDS, dir) : await runAutocannon(load, SECONDS);
+  const after = cpuTimeUs(pid);
+  if (before === undefined || after === undefined || figures.requests === 0) return figures;
+  return { ...figures, cpuUs: (after - before) / figures.requests };
 }
 
 async function waitFor(url: string, child: ChildProcess): Promise<void> {
@@ -170,6 +230,18 @@ http {
     gzip_static on;
     gzip_vary on;
   }
+  server {
+    listen 127.0.0.1:${NGINX_PORT + WEB_PORT_OFFSET};
+    root ${WEB_ROOT};
+    types {
+      text/html html;
+      application/javascript js;
+    }
+    charset_types text/html application/javascript;
+    gzip_static on;
+    gzip_vary on;
+    location / { try_files $uri /index.html; }
+  }
 }
 `,
   );
@@ -178,66 +250,87 @@ http {
 
 function row(name: string, f: Figures): string {
   const errors = f.errors ? `  (${f.errors} errors)` : '';
-  return `  ${name.padEnd(44)} ${f.rps.toFixed(0).padStart(8)} req/s   p99 ${f.p99ms.toFixed(2).padStart(7)} ms${errors}`;
+  const cpu = f.cpuUs === undefined ? '' : `   CPU ${f.cpuUs.toFixed(1).padStart(5)} µs/answer`;
+  return `  ${name.padEnd(44)} ${f.rps.toFixed(0).padStart(8)} req/s   p99 ${f.p99ms.toFixed(2).padStart(7)} ms${cpu}${errors}`;
 }
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'catalogue-bench-server-'));
   const base = `http://127.0.0.1:${PORT}/catalogue/`;
-  const server = spawnServer(PORT, path.join(dir, 'catalogue.db'));
+  const server = spawnServer(
+    PORT,
+    path.join(dir, 'catalogue.db'),
+    HAS_WEB_ROOT ? { CATALOGUE_WEB_ROOT: WEB_ROOT } : {},
+  );
   let nginx: ChildProcess | undefined;
   try {
     await waitFor(base + HARAM_INGREDIENTS_PATH, server);
     const listBody = Buffer.from(await (await fetch(base + HARAM_INGREDIENTS_PATH)).arrayBuffer());
+    process.env.CATALOGUE_DB = path.join(dir, 'catalogue.db');
+    nginx = await startNginx(dir);
+    const nginxBase = `http://127.0.0.1:${NGINX_PORT}/catalogue/`;
+    if (nginx) await waitFor(nginxBase + HARAM_INGREDIENTS_PATH, nginx);
     console.log(
       `catalogue server, one process, ${CONNECTIONS} connections, ${SECONDS} s per run, load from ${WRK ? 'wrk' : 'autocannon'}`,
     );
-    const listLoads: [string, string | undefined][] = [
-      ['plain', undefined],
-      ['gzip', 'gzip'],
-      ['br', 'gzip, deflate, br'],
-    ];
-    const ours = new Map<string, Figures>();
-    for (const [name, acceptEncoding] of listLoads) {
-      const figures = await measure(
-        { url: base + HARAM_INGREDIENTS_PATH, method: 'GET', acceptEncoding },
-        dir,
+    if (nginx) {
+      const gzipSize = fs.statSync(path.join(dir, 'www', 'catalogue', `${HARAM_INGREDIENTS_PATH}.gz`)).size;
+      console.log(
+        `  list body ${listBody.length} B plain, ${gzipSize} B gzip (same files as the static export)`,
       );
-      ours.set(name, figures);
-      console.log(row(`GET ${HARAM_INGREDIENTS_PATH} ${name}`, figures));
-    }
-    const scan = await measure(
-      {
-        url: base + BARCODE_SCAN_PATH,
-        method: 'POST',
-        body: jsonBody({ barcode: SAMPLE_FIXTURES.food.barcode }),
-        contentType: 'application/json; charset=utf-8',
-      },
-      dir,
-    );
-    console.log(row(`POST ${BARCODE_SCAN_PATH}`, scan));
+      console.log('  each figure beside nginx is measured right after ours, so both see the same machine');
+    } else console.log('  nginx not installed: no comparison');
+    if (!HAS_WEB_ROOT) console.log(`  no web export at ${WEB_ROOT}: no web root figures`);
 
-    process.env.CATALOGUE_DB = path.join(dir, 'catalogue.db');
-    nginx = await startNginx(dir);
-    if (!nginx) {
-      console.log('  nginx not installed: no comparison');
-      return;
-    }
-    const nginxUrl = `http://127.0.0.1:${NGINX_PORT}/catalogue/${HARAM_INGREDIENTS_PATH}`;
-    await waitFor(nginxUrl, nginx);
-    const sizes = await Promise.all(
-      ['', '.gz'].map(
-        (suffix) => fs.statSync(path.join(dir, 'www', 'catalogue', HARAM_INGREDIENTS_PATH + suffix)).size,
-      ),
-    );
-    console.log(
-      `  list body ${listBody.length} B plain, ${sizes[1]} B gzip (same files as the static export)`,
-    );
-    for (const [name, acceptEncoding] of listLoads.slice(0, 2)) {
-      const reference = await measure({ url: nginxUrl, method: 'GET', acceptEncoding }, dir);
-      console.log(row(`nginx, 1 worker, ${name === 'gzip' ? 'gzip_static on' : 'plain file'}`, reference));
-      const ratio = (ours.get(name) as Figures).rps / reference.rps;
-      console.log(`  list endpoint ${name}: ${ratio.toFixed(2)} x nginx (target at least 0.50)`);
+    const webBase = `http://127.0.0.1:${NGINX_PORT + WEB_PORT_OFFSET}`;
+    const comparisons: { name: string; load: Load; nginx?: { name: string; url: string; target: number } }[] =
+      [
+        ...(
+          [
+            ['plain', undefined, 'plain file', 0.5],
+            ['gzip', 'gzip', 'gzip_static on', 0.6],
+            ['br', 'gzip, deflate, br', undefined, 0],
+          ] as const
+        ).map(([name, acceptEncoding, reference, target]) => ({
+          name: `GET ${HARAM_INGREDIENTS_PATH} ${name}`,
+          load: { url: base + HARAM_INGREDIENTS_PATH, method: 'GET' as const, acceptEncoding },
+          nginx: reference
+            ? { name: `list endpoint ${name}`, url: nginxBase + HARAM_INGREDIENTS_PATH, target }
+            : undefined,
+        })),
+        {
+          name: `POST ${BARCODE_SCAN_PATH}`,
+          load: {
+            url: base + BARCODE_SCAN_PATH,
+            method: 'POST',
+            body: jsonBody({ barcode: SAMPLE_FIXTURES.food.barcode }),
+            contentType: 'application/json; charset=utf-8',
+          },
+        },
+        ...webLoads().map((load) => ({
+          name: `GET ${load.name} gzip`,
+          load: {
+            url: `http://127.0.0.1:${PORT}${load.path}`,
+            method: 'GET' as const,
+            acceptEncoding: 'gzip',
+          },
+          nginx: { name: `web root ${load.name} gzip`, url: webBase + load.path, target: load.target },
+        })),
+      ];
+    const worker = nginx ? nginxWorker(nginx) : undefined;
+    for (const { name, load, nginx: reference } of comparisons) {
+      const figures = await measure(load, dir, server.pid);
+      console.log(row(name, figures));
+      if (!nginx || !reference) continue;
+      const theirs = await measure({ ...load, url: reference.url }, dir, worker);
+      console.log(row('  nginx, 1 worker', theirs));
+      const byCpu =
+        figures.cpuUs && theirs.cpuUs
+          ? `; by CPU per answer ${(theirs.cpuUs / figures.cpuUs).toFixed(2)} x`
+          : '';
+      console.log(
+        `  ${reference.name}: ${(figures.rps / theirs.rps).toFixed(2)} x nginx (target at least ${reference.target.toFixed(2)})${byCpu}`,
+      );
     }
   } finally {
     if (nginx) await stop(nginx);

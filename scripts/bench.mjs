@@ -8,16 +8,17 @@ const run = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
+// The web benches serve the export on this port; BENCH_PORT moves both. The server bench serves
+// the same export beside the catalogue, so it is built first.
+const port = process.env.BENCH_PORT ?? '18090';
+if (!process.env.BENCH_SKIP_BUILD)
+  run('node', ['scripts/build-web.mjs', 'dist-bench', `http://127.0.0.1:${port}/catalogue/`]);
 run('npx', ['tsx', 'scripts/bench-core.ts']);
-run('npx', ['tsx', 'scripts/bench-server.ts']);
+run('npx', ['tsx', 'scripts/bench-server.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-import.ts']);
 run('npx', ['tsx', 'scripts/bench-lookup.ts']);
 run('npx', ['tsx', 'scripts/bench-search.ts']);
 run('npx', ['tsx', 'scripts/bench-pressure.ts']);
-// The web benches serve the export on this port; BENCH_PORT moves both.
-const port = process.env.BENCH_PORT ?? '18090';
-if (!process.env.BENCH_SKIP_BUILD)
-  run('node', ['scripts/build-web.mjs', 'dist-bench', `http://127.0.0.1:${port}/catalogue/`]);
 run('npx', ['tsx', 'scripts/bench-web.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-lighthouse.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-filter.ts', 'dist-bench']);

@@ -167,6 +167,16 @@ function fileCap(max: number, files: OpenFiles | null | undefined, errorLog: (li
   return cap;
 }
 
+/** How many Host headers a request came with (Node's parsed headers show only the first). */
+function hostCount(rawHeaders: readonly string[]): number {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    const name = rawHeaders[i];
+    if (name.length === 4 && name.toLowerCase() === 'host') count++;
+  }
+  return count;
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const { reader, webRoot, log } = options;
   const errorLog = options.errorLog ?? log ?? ((line: string) => console.error(line));
@@ -258,6 +268,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
     // HTTP/1.1 requires a Host; Node would refuse one without it in a bare answer of its own.
     if (request.raw.httpVersion !== '1.0' && !request.headers.host?.trim()) {
       reply.code(400).header('connection', 'close').type(TEXT_TYPE).send('the request has no Host header\n');
+      return;
+    }
+    // Node keeps the first of two and a proxy may have routed by the other: refused, not guessed.
+    if (hostCount(request.raw.rawHeaders) > 1) {
+      reply
+        .code(400)
+        .header('connection', 'close')
+        .type(TEXT_TYPE)
+        .send('the request has more than one Host header\n');
       return;
     }
     done();

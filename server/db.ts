@@ -11,10 +11,10 @@ import { FOOD_CATEGORIES, MAKEUP_CATEGORIES } from '../src/catalogue/endpoints';
 import { GTIN_SCHEMA } from './gtin';
 import { acquireImportLock, removeStaleTemporaries, temporaryPath } from './importLock';
 import { DISTRICT_TEXTS, OUTLET_STATUSES, PRODUCT_STATUSES } from './kinds';
+import type { Db } from './rows';
 
 export { removeStaleTemporaries };
-
-export type Db = Database.Database;
+export type { Db };
 
 /** Bumped when the tables change shape; a database of another version is refused. */
 export const SCHEMA_VERSION = 2;

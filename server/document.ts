@@ -60,10 +60,15 @@ function isCalendarDate(text: string): boolean {
 // Control characters other than tab and line feed have no place in catalogue texts.
 const CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f]/;
 
-// What a reader does not see: spaces, and the code points that draw nothing (zero-width
-// spaces and joiners, soft hyphen, word joiner, byte-order mark, direction marks, variation
-// selectors, fillers).
-const INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}]/gu;
+// A name is one line of text: no control character of either set (C0, DEL, C1), tab and line
+// feed included; U+0085 is a line break to some readers and a blank to others.
+const NAME_CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+// What a reader does not see: spaces, the code points that draw nothing (zero-width spaces and
+// joiners, soft hyphen, word joiner, byte-order mark, direction marks, variation selectors,
+// fillers), the blank braille cell, and combining marks, which show only on a base that is
+// there for its own sake: a name of marks alone, or of marks on blanks, shows nothing to read.
+const INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800\p{M}]/gu;
 
 // Overrides and isolates turn the text after them around on screen: "Milk\u202Eklim" shows as
 // something else than it is. Marks (U+200E, U+200F, U+061C) only nudge neutral characters.
@@ -129,9 +134,16 @@ function checkRow(spec: KindSpec, value: unknown, index: number, seen: Seen): Co
         break;
       default:
         if (v.length > (key === 'qrCode' ? MAX_CODE : MAX_TEXT)) fail(key, 'too long');
-        if (CONTROL.test(v)) fail(key, 'holds a control character');
+        if (key !== spec.nameKey && CONTROL.test(v)) fail(key, 'holds a control character');
         if (key === 'qrCode' && v.trim() === '') fail(key, 'must not be empty');
         if (key === spec.nameKey) {
+          const control = NAME_CONTROL.exec(v);
+          if (control) {
+            fail(
+              key,
+              `holds the control character ${codePoint(control[0])} (character ${control.index + 1})`,
+            );
+          }
           if (v.replace(INVISIBLE, '') === '') {
             fail(key, `must not be blank: ${shown(v)} holds only spaces or characters that show nothing`);
           }

@@ -20,6 +20,12 @@ function weights(header: string): Map<string, number> {
   return out;
 }
 
+// Clients send a handful of Accept-Encoding texts, the same on every request: each is read once
+// per set of codings on offer. Long or endless new texts are read each time and not kept.
+const MEMO_TEXT_UP_TO = 200;
+const MEMO_ENTRIES = 500;
+const memo = new Map<readonly string[], Map<string, string | undefined>>();
+
 /**
  * The coding to send among those available (in order of preference at equal weight), 'identity'
  * for none, or undefined when the request accepts none of them and not identity either.
@@ -30,6 +36,25 @@ export function negotiateCoding<C extends string>(
 ): C | 'identity' | undefined {
   // No header: any coding would do, but identity is the one every client reads.
   if (acceptEncoding === undefined) return 'identity';
+  if (acceptEncoding.length > MEMO_TEXT_UP_TO) return negotiate(acceptEncoding, available);
+  let known = memo.get(available);
+  if (!known) {
+    // Keyed by the array itself: callers pass the same few arrays on every request.
+    if (memo.size >= MEMO_ENTRIES) memo.clear();
+    known = new Map();
+    memo.set(available, known);
+  }
+  if (known.has(acceptEncoding)) return known.get(acceptEncoding) as C | 'identity' | undefined;
+  const coding = negotiate(acceptEncoding, available);
+  if (known.size >= MEMO_ENTRIES) known.clear();
+  known.set(acceptEncoding, coding);
+  return coding;
+}
+
+function negotiate<C extends string>(
+  acceptEncoding: string,
+  available: readonly C[],
+): C | 'identity' | undefined {
   const listed = weights(acceptEncoding);
   const any = listed.get('*');
   const weightOf = (coding: string) =>

@@ -4,9 +4,8 @@
 // keyed by the number, so a scan in any spelling is one look-up by primary key.
 
 import { gtin14Keys } from '../src/scan/checkDigit';
-import type { Db } from './db';
 import { KINDS } from './kinds';
-import type { Row } from './lists';
+import type { Db, Row } from './rows';
 
 /** The lists whose rows carry a barcode. */
 export const GTIN_LISTS = ['food', 'makeup'] as const;

@@ -13,10 +13,11 @@ import {
   OUTLET_KINDS,
   outletListPath,
 } from '../src/catalogue/endpoints';
-import { catalogueVersion, openReadOnly, type Db } from './db';
+import { catalogueVersion, openReadOnly } from './db';
 import { KIND_NAMES, KINDS, type KindName, type KindSpec } from './kinds';
+import type { Db, Row } from './rows';
 
-export type Row = Record<string, string | number>;
+export type { Row };
 
 /** The content codings a list is kept in besides the plain bytes, in order of preference. */
 export const CODINGS = ['br', 'gzip'] as const;

@@ -470,6 +470,18 @@ describe('operations', () => {
       '400 Bad Request',
       'the request has no Host header\n',
     ],
+    [
+      'two Host headers',
+      `GET /catalogue/${MEDICINE_PATH} HTTP/1.1\r\nHost: a.example\r\nhost: b.example\r\n\r\n`,
+      '400 Bad Request',
+      'the request has more than one Host header\n',
+    ],
+    [
+      'two Host headers, the same twice, on HTTP/1.0',
+      `GET /catalogue/${MEDICINE_PATH} HTTP/1.0\r\nHost: x\r\nHOST: x\r\n\r\n`,
+      '400 Bad Request',
+      'the request has more than one Host header\n',
+    ],
   ])('answers %s in the same plain form', async (_what, request, statusLine, body) => {
     const raw = await rawExchange(port(), request);
     expect(raw.startsWith(`HTTP/1.1 ${statusLine}`)).toBe(true);

@@ -139,6 +139,12 @@ const SOFT_HYPHEN = documentWithValue('"\u00ad\ufeff\u2060 "');
 const FILLER = documentWithValue('"\u3164\u00a0\u200d"');
 const OVERRIDE = documentWithValue('"Milk\u202eklim"');
 const ISOLATE = documentWithValue('"Lait \u2067\u0644\u0628\u0646\u2069"');
+const BRAILLE = documentWithValue('"\u2800\u2800"');
+const LONE_ACCENT = documentWithValue('"\u0301"');
+const MARKS_ON_BLANKS = documentWithValue('" \u0301\u2800\u0308"');
+const C1 = documentWithValue('"Milk\u0085"');
+const TAB = documentWithValue('"Milk\\tPowder"');
+const NUL = documentWithValue('"\\u0000Milk"');
 const BAD_STATUS = documentWithValue('"Milk", "halal_status": "7"');
 
 it.each<[string, Buffer, string]>([
@@ -183,6 +189,32 @@ it.each<[string, Buffer, string]>([
     ISOLATE.bytes,
     `U+2067 (character 6), which reorders the name on screen (byte offset ${ISOLATE.at})`,
   ],
+  [
+    'a name of blank braille cells',
+    BRAILLE.bytes,
+    `food row 1, "product_name": must not be blank: "\u2800\u2800" holds only spaces or characters that show nothing (byte offset ${BRAILLE.at})`,
+  ],
+  [
+    'a name of one combining accent',
+    LONE_ACCENT.bytes,
+    `"product_name": must not be blank: "\u0301" holds only spaces or characters that show nothing (byte offset ${LONE_ACCENT.at})`,
+  ],
+  ['a name of accents on blanks', MARKS_ON_BLANKS.bytes, `(byte offset ${MARKS_ON_BLANKS.at})`],
+  [
+    'a name holding a C1 control',
+    C1.bytes,
+    `food row 1, "product_name": holds the control character U+0085 (character 5) (byte offset ${C1.at})`,
+  ],
+  [
+    'a name holding a tab',
+    TAB.bytes,
+    `food row 1, "product_name": holds the control character U+0009 (character 5) (byte offset ${TAB.at})`,
+  ],
+  [
+    'a name holding NUL',
+    NUL.bytes,
+    `food row 1, "product_name": holds the control character U+0000 (character 1) (byte offset ${NUL.at})`,
+  ],
 ])('refuses %s, naming the member and its byte offset', async (_what, bytes, message) => {
   const file = path.join(dir, 'doc.json');
   fs.writeFileSync(file, bytes);
@@ -221,6 +253,9 @@ it.each([
   ['markup', 'Milk <svg/onload=alert(1)> & Co'],
   ['a direction mark beside letters', 'Lait \u0644\u0628\u0646\u200f'],
   ['a joiner inside a word', 'Cafe\u0301\u200d'],
+  ['accents on their letters', 'Cafe\u0301 Lumie\u0300re'],
+  ['a braille letter beside a blank cell', '\u2801\u2800\u2803'],
+  ['a vowel sign on its consonant', '\u0915\u093f'],
 ])('takes a name holding %s, as written', async (_what, name) => {
   const file = path.join(dir, 'doc.json');
   fs.writeFileSync(file, documentWithValue(JSON.stringify(name)).bytes);

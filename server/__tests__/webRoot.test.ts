@@ -37,6 +37,13 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(web, 'assets'));
   fs.writeFileSync(path.join(web, 'assets', 'logo.0123456789abcdef0123456789abcdef.png'), 'PNG');
   fs.writeFileSync(path.join(web, 'manifest.webmanifest'), '{}');
+  // What other parties look up: an app's site associations, one without a name ending.
+  fs.mkdirSync(path.join(web, '.well-known'));
+  fs.writeFileSync(path.join(web, '.well-known', 'assetlinks.json'), '[{"relation":[]}]');
+  fs.writeFileSync(path.join(web, '.well-known', 'apple-app-site-association'), '{"applinks":{}}');
+  fs.writeFileSync(path.join(web, '.well-known', '.hidden'), 'SECRET');
+  fs.mkdirSync(path.join(web, '.git'));
+  fs.writeFileSync(path.join(web, '.git', 'config.json'), 'SECRET');
   fs.writeFileSync(
     path.join(web, BUILD_FACTS_FILE),
     JSON.stringify({ styleHashes: ['sha256-abc='], connectOrigins: ['https://catalogue.example'] }),
@@ -87,6 +94,10 @@ it.each([
   '/missing.js',
   '/%00index.html',
   `/${BUILD_FACTS_FILE}`,
+  '/.git/config.json',
+  '/.well-known/.hidden',
+  '/.well-known/missing.json',
+  '/.well-known/../.git/config',
 ])('refuses %s', async (url) => {
   const response = await rawGet(port, url);
   expect(response.status).toBe(404);
@@ -229,4 +240,74 @@ it('sends a page load of an unknown address with a dot the app page, a missing f
   expect(page.status).toBe(200);
   expect(page.body).toBe('<!doctype html><title>app</title>');
   expect((await rawGet(port, '/food/oil-1.5l')).status).toBe(404);
+});
+
+it.each([
+  ['/.well-known/assetlinks.json', '[{"relation":[]}]'],
+  ['/.well-known/apple-app-site-association', '{"applinks":{}}'],
+])('serves %s as JSON, cached for an hour, with no redirect', async (url, body) => {
+  const response = await rawGet(port, url, { 'accept-encoding': 'gzip, br' });
+  expect(response.status).toBe(200);
+  expect(response.type).toBe('application/json');
+  expect(response.headers['cache-control']).toBe('public, max-age=3600');
+  expect(response.headers.location).toBeUndefined();
+  expect(response.body).toBe(body);
+});
+
+it.each(['/.well-known/apple-app-site', '/.well-known/', '/.well-known'])(
+  'answers %s, no file, with 404, even to a page load',
+  async (url) => {
+    const response = await rawGet(port, url, { 'sec-fetch-mode': 'navigate' });
+    expect(response.status).toBe(404);
+    expect(response.body).toBe('Not found\n');
+  },
+);
+
+describe('conditional requests and ranges', () => {
+  const tagOf = async (url: string, headers: Record<string, string> = {}) => {
+    const { headers: h } = await rawGet(port, url, headers);
+    return { etag: String(h.etag), lastModified: String(h['last-modified']) };
+  };
+
+  it.each<[string, (t: { etag: string; lastModified: string }) => Record<string, string>, number, string]>([
+    ['its entity tag', (t) => ({ 'if-none-match': t.etag }), 304, ''],
+    ['its tag among others', (t) => ({ 'if-none-match': `"x", ${t.etag}` }), 304, ''],
+    ['another tag', () => ({ 'if-none-match': '"x"' }), 200, 'var worker;'],
+    ['its date', (t) => ({ 'if-modified-since': t.lastModified }), 304, ''],
+    ['a reload', (t) => ({ 'if-none-match': t.etag, 'cache-control': 'no-cache' }), 200, 'var worker;'],
+    ['If-Match of another tag', () => ({ 'if-match': '"x"' }), 412, 'bad request\n'],
+    ['a range', () => ({ range: 'bytes=4-9' }), 206, 'worker'],
+    ['a range from the end', () => ({ range: 'bytes=-2' }), 206, 'r;'],
+    ['two ranges (the whole file)', () => ({ range: 'bytes=0-1,4-5' }), 200, 'var worker;'],
+    ['a range of a changed file', () => ({ range: 'bytes=0-2', 'if-range': '"x"' }), 200, 'var worker;'],
+    ['a range of this file', (t) => ({ range: 'bytes=0-2', 'if-range': t.etag }), 206, 'var'],
+  ])('answers %s', async (_what, headersOf, status, body) => {
+    const response = await rawGet(port, '/sw.js', headersOf(await tagOf('/sw.js')));
+    expect(response.status).toBe(status);
+    expect(response.body).toBe(body);
+  });
+
+  it('tags each coding of a file apart, and a range of one comes from that coding', async () => {
+    const plain = await tagOf('/sw.js');
+    const gzip = await tagOf('/sw.js', { 'accept-encoding': 'gzip' });
+    expect(gzip.etag).not.toBe(plain.etag);
+    const notModified = await rawGet(port, '/sw.js', {
+      'accept-encoding': 'gzip',
+      'if-none-match': gzip.etag,
+    });
+    expect(notModified.status).toBe(304);
+    expect(notModified.headers['content-encoding']).toBe('gzip');
+    const range = await rawGet(port, '/sw.js', { 'accept-encoding': 'gzip', range: 'bytes=0-1' });
+    expect(range.status).toBe(206);
+    expect([...range.bytes]).toEqual([0x1f, 0x8b]);
+    expect(range.headers['content-range']).toMatch(/^bytes 0-1\/\d+$/);
+  });
+});
+
+it('serves the build as it was at start, from memory', async () => {
+  const web = path.join(dir, 'web');
+  fs.writeFileSync(path.join(web, 'late.js'), 'late');
+  fs.writeFileSync(path.join(web, 'sw.js'), 'changed');
+  expect((await rawGet(port, '/late.js')).status).toBe(404);
+  expect((await rawGet(port, '/sw.js')).body).toBe('var worker;');
 });
