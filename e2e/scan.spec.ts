@@ -40,7 +40,7 @@ scanTest.describe('a product barcode in front of the camera', () => {
   scanTest('is read and looked up, ending on its food result screen', async ({ cameraPage: page }) => {
     const decoderFiles: string[] = [];
     page.on('request', (r) => {
-      if (/ponyfill|\.wasm$/.test(r.url())) decoderFiles.push(new URL(r.url()).pathname);
+      if (/decodeWorker|\.wasm$/.test(r.url())) decoderFiles.push(new URL(r.url()).pathname);
     });
     await recordVibrations(page);
     await openWelcome(page);

@@ -52,7 +52,7 @@ async function timedScan(page: Page, button: string): Promise<Marks> {
 
 async function main() {
   const server = await startBenchSystem();
-  const file = y4mFile('ean13', ean13Luma(SAMPLE_FIXTURES.food.barcode));
+  const file = y4mFile('ean13-720', ean13Luma(SAMPLE_FIXTURES.food.barcode, { width: 1280, height: 720 }));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${file}`],
