@@ -10,13 +10,17 @@ import { IPHONE_METRICS, renderScreen } from '../../testing/renderScreen';
 import { FRAME_CLOSING_TIMEOUT_MS } from '../scannerHost';
 import { useScanner, type Scanner } from '../scanner';
 
-let mockScanned: ((result: { data: string }) => void) | undefined;
+// Resolves once the camera's look has ended (reads that come together are one look).
+let mockScanned: ((result: { data: string }) => Promise<void>) | undefined;
 jest.mock('expo-camera', () => {
   const { View } = jest.requireActual('react-native');
   return {
     Camera: { requestCameraPermissionsAsync: async () => ({ granted: true, canAskAgain: true }) },
     CameraView: (props: { onBarcodeScanned: (r: { data: string }) => void }) => {
-      mockScanned = props.onBarcodeScanned;
+      mockScanned = (r) => {
+        props.onBarcodeScanned(r);
+        return new Promise((resolve) => setTimeout(resolve, 50));
+      };
       return <View testID="camera" />;
     },
   };
