@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mainColor, black, white } from '../constant/colors';
+import { usePrefetchScreens } from '../navigation/lazyScreens';
 import { useNav } from '../navigation/nav';
 import { DrawerWidget } from './DrawerWidget';
 import { HomeTile } from '../widgets/HomeTile';
@@ -73,6 +74,7 @@ export function MainMenuScreen() {
   const nav = useNav();
   const [open, setOpen] = useState(false);
   const scans = useScanHandlers();
+  usePrefetchScreens();
   const { width, rowHeight } = useHomeRows(5);
   const iconHeight = Math.abs(rowHeight - 72);
   // The back action (system back, the browser's Back) closes an open drawer before it leaves the menu.
