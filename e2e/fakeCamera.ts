@@ -31,12 +31,20 @@ function fillRect({ luma, width }: Picture, x: number, y: number, w: number, h: 
   for (let row = y; row < y + h; row++) luma.fill(0, row * width + x, row * width + x + w);
 }
 
-/** An EAN-13 drawn from its bar/space widths, `module` pixels a module, centred. */
-export function ean13Luma(code: string, size: FrameSize = FULL_HD, module = 3): Picture {
+/**
+ * An EAN-13 drawn from its bar/space widths, `module` pixels a module, its middle at `centreX`
+ * (the frame's middle unless given), onto `picture` (a blank frame unless given).
+ */
+export function ean13Luma(
+  code: string,
+  size: FrameSize = FULL_HD,
+  module = 3,
+  centreX = size.width / 2,
+  picture: Picture = blankLuma(size),
+): Picture {
   const [{ sbs }] = bwipjs.raw('ean13', code, {}) as unknown as [{ sbs: number[] }];
   const total = sbs.reduce((a, b) => a + b, 0) * module;
-  const picture = blankLuma(size);
-  let x = Math.floor((size.width - total) / 2);
+  let x = Math.floor(centreX - total / 2);
   const barHeight = Math.round(size.height / 2);
   sbs.forEach((width, i) => {
     if (i % 2 === 0) fillRect(picture, x, Math.round(size.height / 4), width * module, barHeight);
