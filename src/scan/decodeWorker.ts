@@ -2,11 +2,11 @@
 // gets one frame's visible part at a time, looks at it the way it is asked (and a second way when
 // the first finds a retail code), and answers with the codes and where they lie in the frame.
 
-import { prepareZXingModule, readBarcodes, type ReadResult } from 'zxing-wasm/reader';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import { DECODER_SETTINGS, scaleFor } from './decoderSettings';
+import { DECODER_SETTINGS, scaleFor, sightingOf } from './decoderSettings';
 import type { FramePart, FromDecoder, Look, ToDecoder } from './decoderProtocol';
-import { isRetail, type Sighting } from './readChoice';
+import { isRetail } from './readChoice';
 import type { Rect } from './viewCrop';
 
 interface Scope {
@@ -34,18 +34,6 @@ function pixelsOf(part: FramePart, scale: number): ImageData {
 
 function partSize(part: FramePart) {
   return part.kind === 'bitmap' ? part.bitmap : part;
-}
-
-/** A code's middle, back in the frame's pixels. */
-function sightingOf(result: ReadResult, crop: Rect, scale: number): Sighting {
-  const { topLeft, topRight, bottomLeft, bottomRight } = result.position;
-  const x = (topLeft.x + topRight.x + bottomLeft.x + bottomRight.x) / 4;
-  const y = (topLeft.y + topRight.y + bottomLeft.y + bottomRight.y) / 4;
-  return {
-    text: result.text,
-    format: result.format,
-    centre: { x: crop.x + x / scale, y: crop.y + y / scale },
-  };
 }
 
 async function look(part: FramePart, crop: Rect, index: number): Promise<Look> {

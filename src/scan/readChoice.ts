@@ -35,9 +35,9 @@ export function isRetail(format: string): boolean {
 const DIGITS: Record<Retail, RegExp> = {
   ean13: /^\d{13}$/,
   ean8: /^\d{8}$/,
-  upca: /^\d{12}$/,
-  // A camera may hand a UPC-E on in its long form.
-  upce: /^(?:\d{8}|\d{12})$/,
+  // A decoder may give a UPC code as the EAN-13 it also is (a 0 in front), a UPC-E in its long form.
+  upca: /^\d{12,13}$/,
+  upce: /^(?:\d{8}|\d{12,13})$/,
 };
 
 /** A retail code whose digits fit its symbology and end in their check digit; any other code. */

@@ -4,7 +4,7 @@
 // WebAssembly is compiled once.
 
 import { createDecoderClient, type DecoderClient, type FramePart, type WorkerLike } from './decoderProtocol';
-import { confirmingSetting, nextSetting } from './decoderSettings';
+import { confirmingSetting, takeLooks } from './decoderSettings';
 import { createReadConfirmer } from './readChoice';
 import { coverCrop, type Rect } from './viewCrop';
 
@@ -89,14 +89,9 @@ export function readFrames(video: HTMLVideoElement, onRead: (text: string) => vo
     if (outcome.kind !== 'looks') return later();
     // The preview is centred on the frame, so the middle of the view is the middle of the frame.
     const centre = { x: frameSize.width / 2, y: frameSize.height / 2 };
-    for (const look of outcome.looks) {
-      const text = confirmer.look(look.codes, centre);
-      if (text !== undefined) return onRead(text);
-    }
-    setting = nextSetting(
-      setting,
-      outcome.looks.some((l) => l.codes.length > 0),
-    );
+    const { text, next } = takeLooks(confirmer, outcome.looks, centre, setting);
+    if (text !== undefined) return onRead(text);
+    setting = next;
     later();
   };
 

@@ -83,6 +83,16 @@ describe('which read the scanner posts', () => {
       [2, '04252614'],
     ],
     [
+      'a UPC-A and a UPC-E as the web decoder gives them, as EAN-13 numbers',
+      [[{ text: '0036000291452', format: 'UPCA' }], [{ text: '0036000291452', format: 'UPCA' }]],
+      [2, '0036000291452'],
+    ],
+    [
+      'a UPC-E in its long form',
+      [[{ text: '0042100005264', format: 'UPCE' }], [{ text: '0042100005264', format: 'UPCE' }]],
+      [2, '0042100005264'],
+    ],
+    [
       'a UPC-E with a wrong check digit, never',
       [[{ text: '04252615', format: 'UPC-E' }], [{ text: '04252615', format: 'UPC-E' }]],
       undefined,
