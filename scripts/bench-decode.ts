@@ -11,7 +11,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import bwipjs from 'bwip-js/node';
+import { toBuffer } from 'bwip-js/node';
 import sharp from 'sharp';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 
@@ -135,7 +135,7 @@ const CASES: readonly Case[] = [
 type Grey = { data: Uint8Array; width: number; height: number };
 
 async function drawCode(code: Code): Promise<Grey> {
-  const png = await bwipjs.toBuffer({
+  const png = await toBuffer({
     bcid: code.bcid,
     text: code.text,
     scale: 4,
