@@ -86,23 +86,29 @@ export function prefetchScreens(): Promise<void> {
   return prefetching;
 }
 
-/** Runs `task` once the page has nothing else to do (a short wait where it cannot tell). */
-function whenIdle(task: () => void): () => void {
+/** The menu's own pictures and first taps come first; the fetch waits this long after it is up. */
+const PREFETCH_AFTER_MS = 1000;
+
+/** Runs `task` a moment after now, once the page has nothing else to do. */
+function soonWhenIdle(task: () => void): () => void {
   const g = globalThis as {
     requestIdleCallback?: (cb: () => void, o?: object) => number;
     cancelIdleCallback?: (id: number) => void;
   };
-  if (g.requestIdleCallback && g.cancelIdleCallback) {
-    const id = g.requestIdleCallback(task, { timeout: 2000 });
-    return () => g.cancelIdleCallback?.(id);
-  }
-  const timer = setTimeout(task, 500);
-  return () => clearTimeout(timer);
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (g.requestIdleCallback) idle = g.requestIdleCallback(task, { timeout: 2000 });
+    else task();
+  }, PREFETCH_AFTER_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) g.cancelIdleCallback?.(idle);
+  };
 }
 
-/** For the main menu: once it is up and the page idle, every family's code is fetched. */
+/** For the main menu: once it has been up a moment and the page is idle, every family's code is fetched. */
 export function usePrefetchScreens(): void {
-  useEffect(() => whenIdle(() => void prefetchScreens()), []);
+  useEffect(() => soonWhenIdle(() => void prefetchScreens()), []);
 }
 
 const styles = StyleSheet.create({
