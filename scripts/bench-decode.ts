@@ -407,7 +407,7 @@ async function main() {
     const t = totals[side];
     console.log(
       `decode: ${side}: ${t.reads} of ${CASES.length} read, ${t.wrong} wrong; time to a read median ${median(t.ms).toFixed(0)} ms, ` +
-        `slowest ${Math.max(...t.ms).toFixed(0)} ms; longest frame ${longest[side].toFixed(0)} ms (in the worker after)`,
+        `slowest ${Math.max(...t.ms).toFixed(0)} ms; longest frame ${longest[side].toFixed(0)} ms (${side === 'before' ? 'on the main thread' : 'in the worker'})`,
     );
   }
 }
