@@ -68,7 +68,7 @@ type ScanResult = Pick<
 >;
 
 /** A read where the camera says where it was: the middle of its corners, else of its bounds. */
-export function sightingOfScan(result: ScanResult): Sighting {
+function sightingOfScan(result: ScanResult): Sighting {
   // The code's own text: on Android `data` is the decoder's display value, which shortens
   // payloads such as "tel:" or "MECARD:"; `raw` is what the code holds, on both platforms.
   const text = result.raw ?? result.data;
