@@ -21,7 +21,11 @@ function stopStream(stream: MediaStream) {
 
 function openCamera() {
   // The decoder compiles while the shopper allows the camera.
-  pageDecoder();
+  try {
+    pageDecoder();
+  } catch {
+    // A browser without workers: the camera still shows and the code can still be typed.
+  }
   return openWebCamera(
     typeof window === 'undefined'
       ? {}

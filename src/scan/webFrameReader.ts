@@ -60,7 +60,13 @@ export function readFrames(video: HTMLVideoElement, onRead: (text: string) => vo
   let timer: ReturnType<typeof setTimeout> | undefined;
   const confirmer = createReadConfirmer();
   let setting = 0;
-  const client = pageDecoder();
+  let client: DecoderClient;
+  try {
+    client = pageDecoder();
+  } catch {
+    // No worker to decode in: nothing is read, the code can still be typed.
+    return () => {};
+  }
 
   const later = () => {
     if (!stopped) timer = setTimeout(() => void frame(), FRAME_GAP_MS);
