@@ -1,5 +1,6 @@
 // Pictures for Chromium's fake camera: barcodes and QR codes drawn from their symbol patterns
-// into one-frame YUV4MPEG2 files, generated on the spot so that nothing is fetched or stored.
+// into one-frame YUV4MPEG2 files, generated on the spot so that nothing is fetched or stored. The
+// camera delivers the file's own size: full HD unless a test asks for another.
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,53 +11,68 @@ import bwipjs from 'bwip-js';
 /** With these and --use-file-for-fake-video-capture=FILE, the camera shows FILE and asks nothing. */
 export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
-const WIDTH = 640;
-const HEIGHT = 480;
+export interface FrameSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const FULL_HD: FrameSize = { width: 1920, height: 1080 };
 
 /** A black-on-white picture as a luma plane; everything starts white. */
-export function blankLuma(): Uint8Array {
-  return new Uint8Array(WIDTH * HEIGHT).fill(255);
+export interface Picture extends FrameSize {
+  readonly luma: Uint8Array;
 }
 
-function fillRect(luma: Uint8Array, x: number, y: number, w: number, h: number) {
-  for (let row = y; row < y + h; row++) luma.fill(0, row * WIDTH + x, row * WIDTH + x + w);
+export function blankLuma(size: FrameSize = FULL_HD): Picture {
+  return { ...size, luma: new Uint8Array(size.width * size.height).fill(255) };
 }
 
-/** An EAN-13 drawn from its bar/space widths, 3 pixels a module, centred. */
-export function ean13Luma(code: string): Uint8Array {
+function fillRect({ luma, width }: Picture, x: number, y: number, w: number, h: number) {
+  for (let row = y; row < y + h; row++) luma.fill(0, row * width + x, row * width + x + w);
+}
+
+/**
+ * An EAN-13 drawn from its bar/space widths, `module` pixels a module, its middle at `centreX`
+ * (the frame's middle unless given), onto `picture` (a blank frame unless given).
+ */
+export function ean13Luma(
+  code: string,
+  size: FrameSize = FULL_HD,
+  module = 3,
+  centreX = size.width / 2,
+  picture: Picture = blankLuma(size),
+): Picture {
   const [{ sbs }] = bwipjs.raw('ean13', code, {}) as unknown as [{ sbs: number[] }];
-  const module = 3;
   const total = sbs.reduce((a, b) => a + b, 0) * module;
-  const luma = blankLuma();
-  let x = Math.floor((WIDTH - total) / 2);
+  let x = Math.floor(centreX - total / 2);
+  const barHeight = Math.round(size.height / 2);
   sbs.forEach((width, i) => {
-    if (i % 2 === 0) fillRect(luma, x, 120, width * module, 240);
+    if (i % 2 === 0) fillRect(picture, x, Math.round(size.height / 4), width * module, barHeight);
     x += width * module;
   });
-  return luma;
+  return picture;
 }
 
-/** A QR code drawn from its module matrix, 8 pixels a module, centred. */
-export function qrLuma(text: string): Uint8Array {
+/** A QR code drawn from its module matrix, `module` pixels a module, centred. */
+export function qrLuma(text: string, size: FrameSize = FULL_HD, module = 8): Picture {
   const [{ pixs, pixx, pixy }] = bwipjs.raw('qrcode', text, {}) as unknown as [
     { pixs: number[]; pixx: number; pixy: number },
   ];
-  const module = 8;
-  const left = Math.floor((WIDTH - pixx * module) / 2);
-  const top = Math.floor((HEIGHT - pixy * module) / 2);
-  const luma = blankLuma();
+  const left = Math.floor((size.width - pixx * module) / 2);
+  const top = Math.floor((size.height - pixy * module) / 2);
+  const picture = blankLuma(size);
   for (let y = 0; y < pixy; y++) {
     for (let x = 0; x < pixx; x++) {
-      if (pixs[y * pixx + x]) fillRect(luma, left + x * module, top + y * module, module, module);
+      if (pixs[y * pixx + x]) fillRect(picture, left + x * module, top + y * module, module, module);
     }
   }
-  return luma;
+  return picture;
 }
 
 /** One-frame YUV4MPEG2 file (full-range 4:2:0, grey chroma), which Chromium's fake camera loops. */
-export function y4mFile(name: string, luma: Uint8Array): string {
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1 C420jpeg\nFRAME\n`);
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+export function y4mFile(name: string, { width, height, luma }: Picture): string {
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`);
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const data = Buffer.concat([header, Buffer.from(luma), chroma]);
   const dir = join(tmpdir(), 'halaal-e2e-camera');
   const file = join(dir, `${name}-${createHash('sha256').update(data).digest('hex').slice(0, 16)}.y4m`);

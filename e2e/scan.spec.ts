@@ -3,7 +3,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { SAMPLE_FIXTURES, sampleCatalogue } from '../server/sample';
-import { blankLuma, ean13Luma, qrLuma, y4mFile } from './fakeCamera';
+import { blankLuma, ean13Luma, FULL_HD, qrLuma, y4mFile } from './fakeCamera';
 import { expect, openWelcome, scanTest, test } from './fixtures';
 
 const catalogue = sampleCatalogue();
@@ -40,7 +40,7 @@ scanTest.describe('a product barcode in front of the camera', () => {
   scanTest('is read and looked up, ending on its food result screen', async ({ cameraPage: page }) => {
     const decoderFiles: string[] = [];
     page.on('request', (r) => {
-      if (/ponyfill|\.wasm$/.test(r.url())) decoderFiles.push(new URL(r.url()).pathname);
+      if (/decodeWorker|\.wasm$/.test(r.url())) decoderFiles.push(new URL(r.url()).pathname);
     });
     await recordVibrations(page);
     await openWelcome(page);
@@ -53,7 +53,10 @@ scanTest.describe('a product barcode in front of the camera', () => {
     expect(await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations)).toEqual([
       30,
     ]);
-    // Its WebAssembly comes from the app's own origin.
+    // Decoded in a worker of the app's own, whose WebAssembly comes from the app's own origin.
+    expect(decoderFiles.some((f) => /^\/_expo\/static\/js\/web\/decodeWorker-[0-9a-f]+\.js$/.test(f))).toBe(
+      true,
+    );
     expect(decoderFiles).toContain('/zxing_reader.wasm');
     await expect(page.getByText('Food Detail', { exact: true })).toBeVisible();
     await expect(page.getByText(food.name, { exact: true })).toBeVisible();
@@ -112,6 +115,19 @@ scanTest.describe('an outlet QR code in front of the camera', () => {
   });
 });
 
+scanTest.describe('a frame with a second barcode beside the view', () => {
+  // The shopper sees the middle strip of the wide frame; the other code lies outside it, to the left.
+  const frame = ean13Luma('4006381333931', FULL_HD, 3, 250, ean13Luma(food.barcode));
+  scanTest.use({ cameraFile: y4mFile('two-ean13', frame) });
+
+  scanTest('looks up the one in the middle of the view', async ({ cameraPage: page }) => {
+    await openWelcome(page);
+    const request = scanRequest(page, 'scan/barcode.php');
+    await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+    expectJsonPost(await request, `{"barcode":"${food.barcode}"}`);
+  });
+});
+
 scanTest.describe('a camera showing no code', () => {
   scanTest.use({ cameraFile: y4mFile('blank', blankLuma()) });
 
@@ -119,6 +135,10 @@ scanTest.describe('a camera showing no code', () => {
     await openWelcome(page);
     await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
     await expect(page.locator('video')).toHaveCount(1);
+    // The camera was asked for full HD, and gives it.
+    await expect
+      .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight]))
+      .toEqual([1920, 1080]);
     const request = scanRequest(page, 'scan/barcode.php');
     await page.getByRole('button', { name: 'Cancel' }).click();
     expectJsonPost(await request, '{"barcode":""}');

@@ -1,29 +1,60 @@
 // Scan figures from Chromium on the web export: a sample product's EAN-13 is shown by the fake
-// camera; timed from the first camera frame on screen to the food result screen painted, with the
-// share of the look-up request and the screen, for a first scan (decoder loads) and a second one.
+// camera at 1280 × 720; timed from the tap and from the first camera frame on screen to the look-up
+// request and to the food result screen painted, for a first scan (decoder loads) and a second
+// one. Then, with a camera at 1920 × 1080 showing no code, the scanner is left open for a few
+// seconds: the Long Tasks API counts the page's main-thread tasks over 50 ms meanwhile (decoding
+// there would show as such).
 
 import { chromium, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { ean13Luma, FAKE_CAMERA_ARGS, y4mFile } from '../e2e/fakeCamera';
+import { blankLuma, ean13Luma, FAKE_CAMERA_ARGS, FULL_HD, y4mFile } from '../e2e/fakeCamera';
 import { SAMPLE_FIXTURES } from '../server/sample';
 
 import { loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
 
 const SPLASH_MS = 3000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** How long the scanner stays open on a camera showing no code. */
+const OPEN_MS = 4000;
 
 interface Marks {
+  tap: number;
   frame: number;
   requestStart: number;
   painted: number;
+  /** Main-thread tasks over 50 ms between the tap and the result painted: their durations. */
+  longTasks: number[];
 }
+
+/** Keeps the page's long tasks from its start, as the Long Tasks API reports them. */
+const WATCH_LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+type LongTask = { start: number; duration: number };
+const longTasksBetween = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([a, b]) =>
+      (window as unknown as { __longTasks: LongTask[] }).__longTasks
+        .filter((t) => t.start + t.duration > a && t.start < b)
+        .map((t) => t.duration),
+    [from, to] as const,
+  );
 
 /** Marks, in page time, of one scan: first frame shown, look-up sent, result painted. */
 async function timedScan(page: Page, button: string): Promise<Marks> {
   await page.evaluate(() => {
     const w = window as unknown as { __scan: Partial<Record<keyof Marks, number>> };
     w.__scan = {};
+    // The tap: the press on the scan button, before anything it starts.
+    document.addEventListener('pointerdown', () => (w.__scan.tap ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
     const watch = new MutationObserver(() => {
       const video = document.querySelector('video');
       if (video && !video.dataset.timed) {
@@ -42,23 +73,44 @@ async function timedScan(page: Page, button: string): Promise<Marks> {
   await page.getByRole('button', { name: button }).click();
   await page.getByText('Food Detail', { exact: true }).waitFor();
   await page.waitForFunction(() => (window as unknown as { __scan: Marks }).__scan.painted !== undefined);
-  return page.evaluate(() => {
+  const marks = await page.evaluate(() => {
     const scan = (window as unknown as { __scan: Marks }).__scan;
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const lookUp = entries.filter((e) => e.name.endsWith('/scan/barcode.php')).pop();
-    return { frame: scan.frame, requestStart: lookUp?.startTime ?? NaN, painted: scan.painted };
+    return {
+      tap: scan.tap,
+      frame: scan.frame,
+      requestStart: lookUp?.startTime ?? NaN,
+      painted: scan.painted,
+    };
   });
+  return { ...marks, longTasks: await longTasksBetween(page, marks.tap, marks.painted) };
+}
+
+/** Long tasks while the scanner stays open on a camera showing no code. */
+async function openScanner(page: Page): Promise<number[]> {
+  await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+  await page.locator('video').waitFor();
+  // The camera's first picture, then a while of decoding.
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 2);
+  const from = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(OPEN_MS);
+  const to = await page.evaluate(() => performance.now());
+  const tasks = await longTasksBetween(page, from, to);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  return tasks;
 }
 
 async function main() {
   const server = await startBenchSystem();
-  const file = y4mFile('ean13', ean13Luma(SAMPLE_FIXTURES.food.barcode));
+  const file = y4mFile('ean13-720', ean13Luma(SAMPLE_FIXTURES.food.barcode, { width: 1280, height: 720 }));
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${file}`],
   });
   const first: Marks[] = [];
   const second: Marks[] = [];
+  const open: number[][] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({
@@ -67,6 +119,7 @@ async function main() {
       });
       const page = await context.newPage();
       await loopbackOnly(page);
+      await page.addInitScript(WATCH_LONG_TASKS);
       await page.goto(`${server.origin}/`);
       await page.getByText('Welcome', { exact: true }).waitFor({ timeout: SPLASH_MS + 10_000 });
       first.push(await timedScan(page, 'SCAN PRODUCT BARCODE'));
@@ -74,6 +127,29 @@ async function main() {
       await page.getByText('Welcome', { exact: true }).waitFor();
       second.push(await timedScan(page, 'SCAN PRODUCT BARCODE'));
       await context.close();
+    }
+    // A camera at full HD showing no code: the decoder keeps looking, every way in turn.
+    const blank = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        ...CHROMIUM_ARGS,
+        ...FAKE_CAMERA_ARGS,
+        `--use-file-for-fake-video-capture=${y4mFile('blank', blankLuma(FULL_HD))}`,
+      ],
+    });
+    try {
+      for (let run = 0; run < RUNS; run++) {
+        const context = await blank.newContext({ ...PHONE, permissions: ['camera'] });
+        const page = await context.newPage();
+        await loopbackOnly(page);
+        await page.addInitScript(WATCH_LONG_TASKS);
+        await page.goto(`${server.origin}/`);
+        await page.getByText('Welcome', { exact: true }).waitFor({ timeout: SPLASH_MS + 10_000 });
+        open.push(await openScanner(page));
+        await context.close();
+      }
+    } finally {
+      await blank.close();
     }
   } finally {
     await browser.close();
@@ -83,13 +159,22 @@ async function main() {
   const report = (label: string, rows: Marks[]) => {
     const total = median(rows.map((m) => m.painted - m.frame));
     const tail = median(rows.map((m) => m.painted - m.requestStart));
+    const tapToRequest = median(rows.map((m) => m.requestStart - m.tap));
+    const tasks = rows.flatMap((m) => m.longTasks);
     console.log(
-      `web: ${label} scan, camera frame to result painted ${total.toFixed(0)} ms (target < 1000 ms), ` +
-        `of which request and screen ${tail.toFixed(0)} ms (target <= 100 ms)`,
+      `web: ${label} scan at 1280 × 720, tap to look-up request ${tapToRequest.toFixed(0)} ms (target <= 350 ms); ` +
+        `camera frame to result painted ${total.toFixed(0)} ms (target < 1000 ms), ` +
+        `of which request and screen ${tail.toFixed(0)} ms (target <= 100 ms); ` +
+        `${tasks.length} main-thread tasks over 50 ms in ${rows.length} scans${tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : ''}`,
     );
   };
   report('first', first);
   report('second', second);
+  const openTasks = open.flat();
+  console.log(
+    `web: scanner open ${OPEN_MS / 1000} s on a 1920 × 1080 camera showing no code: ${openTasks.length} main-thread tasks ` +
+      `over 50 ms in ${open.length} runs${openTasks.length ? `, longest ${Math.max(...openTasks).toFixed(0)} ms` : ''} (target: none)`,
+  );
   console.log(`web: median of ${RUNS} runs`);
 }
 

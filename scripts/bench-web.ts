@@ -11,6 +11,11 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
 
 const SPLASH_MS = 3000;
+/**
+ * The first page's gzipped JavaScript of a bare Expo + react-native-web + React Navigation app
+ * (one stack, one screen) at the versions this app pins: what no first page of ours can go below.
+ */
+const BARE_STACK_FLOOR_KB = 193.7;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 async function main() {
@@ -103,8 +108,10 @@ async function main() {
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const kb = (n: number) => (n / 1024).toFixed(1);
+  const firstLoad = median(rows.map((r) => r.js)) / 1024;
   console.log(
-    `web: first-load JavaScript ${kb(median(rows.map((r) => r.js)))} KB gzipped (target <= 253 KB)`,
+    `web: first-load JavaScript ${firstLoad.toFixed(1)} KB gzipped, ${(firstLoad / BARE_STACK_FLOOR_KB).toFixed(3)} × ` +
+      `the bare stack's ${BARE_STACK_FLOOR_KB} KB (target <= 1.15 ×)`,
   );
   console.log(
     `web: JavaScript up to a usable main menu ${kb(median(rows.map((r) => r.menuJs)))} KB gzipped (target <= 270 KB)`,

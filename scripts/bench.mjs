@@ -1,6 +1,6 @@
 // `npm run bench`: prints figures for the pure core, the catalogue server (lists, scans, a
-// national-size import under load, name searches on a national-size catalogue) and the web
-// start-up.
+// national-size import under load, name searches on a national-size catalogue), the web scanner's
+// decoding of generated codes, and the web start-up and scans.
 import { spawnSync } from 'node:child_process';
 
 const run = (cmd, args) => {
@@ -19,6 +19,7 @@ run('npx', ['tsx', 'scripts/bench-import.ts']);
 run('npx', ['tsx', 'scripts/bench-lookup.ts']);
 run('npx', ['tsx', 'scripts/bench-search.ts']);
 run('npx', ['tsx', 'scripts/bench-pressure.ts']);
+run('npx', ['tsx', 'scripts/bench-decode.ts']);
 run('npx', ['tsx', 'scripts/bench-web.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-lighthouse.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-filter.ts', 'dist-bench']);

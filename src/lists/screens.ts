@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 
 import { HARAM_INGREDIENTS_PATH, INVESTIGATION_PATH } from '../catalogue/endpoints';
-import type { Address } from '../navigation/address';
 import { named, type ScreenTable } from '../navigation/screen';
 import { confirmedScreen } from '../widgets/ConfirmedScreen';
 import { fixedListScreen } from './DownloadedListScreen';
@@ -31,9 +30,3 @@ export const listScreens: ScreenTable<
   ),
   InvestigationListScreen,
 };
-
-export const listAddresses: readonly Address[] = [
-  { screen: 'HaramIngredientsScreen', path: 'e-numbers', beneath: 'menu' },
-  { screen: 'HaramIngredientsDetailScreen', path: 'e-numbers/*haramIngredientsName', beneath: 'e-numbers' },
-  { screen: 'InvestigationListScreen', path: 'investigations', beneath: 'menu' },
-];

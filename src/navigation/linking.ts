@@ -12,11 +12,11 @@ import {
 import { Linking, Platform } from 'react-native';
 
 import { settings } from '../constant/settings';
-import { listAddresses } from '../lists/screens';
+import { listAddresses } from '../lists/addresses';
 import { isFreshPage } from '../platform/freshPage';
-import { outletAddresses } from '../outlets/screens';
-import { productAddresses } from '../products/screens';
-import { scanAddresses } from '../scan/screens';
+import { outletAddresses } from '../outlets/addresses';
+import { productAddresses } from '../products/addresses';
+import { scanAddresses } from '../scan/addresses';
 import { shellAddresses, WELCOME } from '../shell/screens';
 import { slug, type Address } from './address';
 import { FROM_ADDRESS, type RootStackParamList, type ScreenName } from './params';

@@ -14,25 +14,9 @@ import type { RecordType } from '../model/table';
 import type { Nav } from '../navigation/nav';
 import { listLookup, lookupOf, type ConfirmEntry } from '../navigation/confirm';
 import type { OutletDetailParams, OutletDetails } from '../navigation/params';
+import { BAKERY_ROUTE, POULTRY_ROUTE, RESTAURANT_ROUTE, type OutletScreenNames } from './routes';
 
-type OutletWord = 'Restaurant' | 'Bakery' | 'Poultry';
-
-/** The four screens of one kind, by the names the stack knows them by. */
-export interface OutletScreenNames {
-  readonly districts: `${OutletWord}CategoryScreen`;
-  readonly list: `${OutletWord}ListScreen`;
-  readonly detail: `${OutletWord}DetailScreen`;
-  readonly search: `Search${OutletWord}Screen`;
-}
-
-function screenNames(word: OutletWord): OutletScreenNames {
-  return {
-    districts: `${word}CategoryScreen`,
-    list: `${word}ListScreen`,
-    detail: `${word}DetailScreen`,
-    search: `Search${word}Screen`,
-  };
-}
+export type { OutletScreenNames } from './routes';
 
 export interface OutletMember<R> {
   readonly kind: OutletKind;
@@ -129,9 +113,7 @@ function outletMember<R extends OutletRecord>(entry: OutletEntry<R>): OutletMemb
 }
 
 export const restaurantMember: OutletMember<Resto> = outletMember<Resto>({
-  kind: 'resto',
-  screens: screenNames('Restaurant'),
-  address: 'restaurants',
+  ...RESTAURANT_ROUTE,
   record: Resto,
   searchHint: 'Search a restaurant',
   listTitle: 'Restaurant',
@@ -142,9 +124,7 @@ export const restaurantMember: OutletMember<Resto> = outletMember<Resto>({
 });
 
 export const bakeryMember: OutletMember<Bakery> = outletMember<Bakery>({
-  kind: 'bakery',
-  screens: screenNames('Bakery'),
-  address: 'bakeries',
+  ...BAKERY_ROUTE,
   record: Bakery,
   searchHint: 'Search a bakery',
   listTitle: 'Bakery',
@@ -155,9 +135,7 @@ export const bakeryMember: OutletMember<Bakery> = outletMember<Bakery>({
 });
 
 export const poultryMember: OutletMember<Poultry> = outletMember<Poultry>({
-  kind: 'poultry',
-  screens: screenNames('Poultry'),
-  address: 'poultry',
+  ...POULTRY_ROUTE,
   record: Poultry,
   searchHint: 'Search a poultry',
   listTitle: 'Poultry / Cold Storage',

@@ -1,5 +1,4 @@
 import { DISTRICTS, type OutletKind } from '../catalogue/endpoints';
-import { slugTable, type Address } from '../navigation/address';
 import { named, type ScreenTable } from '../navigation/screen';
 import type { DistrictParams, OutletDetails, SearchParams } from '../navigation/params';
 import { useStackParam } from '../navigation/stack';
@@ -62,25 +61,3 @@ export const {
   PoultryDetailScreen,
   SearchPoultryScreen,
 } = outletScreens;
-
-const DISTRICT_SEGMENTS = slugTable(DISTRICTS.map((d) => d.text));
-
-/** A kind's addresses: /restaurants, /restaurants/black-river, its outlets, the name search. */
-function addressesOf<R>({ screens, address }: OutletMember<R>): Address[] {
-  const list = `${address}/:district`;
-  const search = `${address}/search`;
-  const segments = { district: DISTRICT_SEGMENTS };
-  return [
-    { screen: screens.districts, path: address, beneath: 'menu' },
-    { screen: screens.list, path: list, beneath: address, segments },
-    { screen: screens.detail, path: `${list}/*name`, beneath: list, segments },
-    { screen: screens.search, path: search, beneath: address, query: ['searchValue'] },
-    { screen: screens.detail, path: `${search}/*name`, beneath: search },
-  ];
-}
-
-export const outletAddresses: readonly Address[] = [
-  ...addressesOf(restaurantMember),
-  ...addressesOf(bakeryMember),
-  ...addressesOf(poultryMember),
-];

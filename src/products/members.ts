@@ -2,37 +2,24 @@
 // leads, and how a category label (if any) chooses the endpoint.
 
 import type { ListMember } from '../lists/DownloadedListScreen';
-import { FOOD_CATEGORIES, MAKEUP_CATEGORIES, type Category } from '../catalogue/endpoints';
 import { Food } from '../model/food';
 import { Makeup } from '../model/makeup';
 import { Medicine } from '../model/medicine';
 import type { CategoryScreenMember } from './CategoryScreen';
 import { FOOD_TILES, MAKEUP_TILES } from './categoryTiles';
 import { foodDetailOf, makeupDetailOf, medicineDetailOf } from './details';
+import { FOOD_ROUTE, MAKEUP_ROUTE, type CategoryRoute } from './routes';
 
 /** A list whose title is the category label it was opened with. */
-export interface CategoryListMember<R> {
+export interface CategoryListMember<R> extends CategoryRoute {
   readonly rows: Omit<ListMember<R>, 'title'>;
   /** Its category screen: title, tiles and how they share the height. */
   readonly categoryScreen: CategoryScreenMember;
-  readonly screens: {
-    readonly categories: 'FoodCategoryScreen' | 'MakeupCategoryScreen';
-    readonly list: 'FoodListScreen' | 'MakeUpListScreen';
-    readonly detail: 'FoodDetailScreen' | 'MakeupDetailScreen';
-  };
-  /** The first segment of its screens' addresses, and the detail param its rows' addresses read. */
-  readonly address: string;
-  readonly detailName: string;
-  /** Label to path, compared whole and case-sensitively. */
-  readonly categories: readonly Category[];
 }
 
 export const FOOD_LIST: CategoryListMember<Food> = {
-  categories: FOOD_CATEGORIES,
+  ...FOOD_ROUTE,
   categoryScreen: { title: 'Food', tiles: FOOD_TILES, layout: 'scroll' },
-  screens: { categories: 'FoodCategoryScreen', list: 'FoodListScreen', detail: 'FoodDetailScreen' },
-  address: 'food',
-  detailName: 'foodName',
   rows: {
     record: Food,
     name: (r) => r.foodName,
@@ -44,11 +31,8 @@ export const FOOD_LIST: CategoryListMember<Food> = {
 };
 
 export const MAKEUP_LIST: CategoryListMember<Makeup> = {
-  categories: MAKEUP_CATEGORIES,
+  ...MAKEUP_ROUTE,
   categoryScreen: { title: 'Makeup / Personal Care', tiles: MAKEUP_TILES, layout: 'fill' },
-  screens: { categories: 'MakeupCategoryScreen', list: 'MakeUpListScreen', detail: 'MakeupDetailScreen' },
-  address: 'personal-care',
-  detailName: 'makeupName',
   rows: {
     record: Makeup,
     name: (r) => r.makeupName,

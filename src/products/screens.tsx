@@ -7,7 +7,6 @@ import type {
   MakeupDetailProps,
   MedicineDetailProps,
 } from '../navigation/params';
-import { slugTable, type Address } from '../navigation/address';
 import { named, type ScreenTable } from '../navigation/screen';
 import { CategoryListScreen } from './CategoryListScreen';
 import { CategoryScreen } from './CategoryScreen';
@@ -73,21 +72,3 @@ export const productScreens: ScreenTable<
   MakeupDetailScreen,
   MedicineDetailScreen,
 };
-
-/** /food, /food/milk-butter-cheese and its products; the same for personal care. */
-function addressesOf<R>({ screens, address, detailName, categories }: CategoryListMember<R>): Address[] {
-  const list = `${address}/:category`;
-  const segments = { category: slugTable(categories.map((c) => c.label)) };
-  return [
-    { screen: screens.categories, path: address, beneath: 'menu' },
-    { screen: screens.list, path: list, beneath: address, segments },
-    { screen: screens.detail, path: `${list}/*${detailName}`, beneath: list, segments },
-  ];
-}
-
-export const productAddresses: readonly Address[] = [
-  ...addressesOf(FOOD_LIST),
-  ...addressesOf(MAKEUP_LIST),
-  { screen: 'MedicineListScreen', path: 'pharmaceutical', beneath: 'menu' },
-  { screen: 'MedicineDetailScreen', path: 'pharmaceutical/*medName', beneath: 'pharmaceutical' },
-];

@@ -1,75 +1,37 @@
-// The camera in a browser: getUserMedia, frames decoded by the ZXing WebAssembly decoder. This
-// module, the decoder and its .wasm load on the first scan; the .wasm is one of the app's own
-// files, never fetched from elsewhere. A read gives a short vibration where the browser offers one.
+// The camera in a browser: getUserMedia at full HD where the camera offers it, the part of each
+// frame the preview shows decoded by the ZXing WebAssembly decoder in a worker of its own. This
+// module loads on the first scan; the decoder's .wasm is one of the app's own files, never fetched
+// from elsewhere. A read gives a short vibration where the browser offers one.
 
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { black } from '../constant/colors';
 import { useModalFocus } from '../platform/modalFocus';
-import type {
-  CameraOpening,
-  CameraProblem,
-  CameraViewProps,
-  FrameProps,
-  ScannerPlatform,
-} from './scannerHost';
+import { openWebCamera } from './cameraRequest';
+import type { CameraViewProps, FrameProps, ScannerPlatform } from './scannerHost';
+import { pageDecoder, readFrames } from './webFrameReader';
 
 // Loaded together with the camera: nothing of the scanner's screen is needed before the first scan.
 export { ScannerScreen } from './ScannerScreen';
-
-interface Detector {
-  detect(source: HTMLVideoElement): Promise<{ rawValue: string }[]>;
-}
-
-/** Where the build puts the decoder's WebAssembly (copied from public/ by the web export). */
-export const ZXING_WASM_FILE = 'zxing_reader.wasm';
-
-let detector: Promise<Detector> | undefined;
-
-function loadDetector(): Promise<Detector> {
-  detector ??= import('barcode-detector/ponyfill').then(({ BarcodeDetector, setZXingModuleOverrides }) => {
-    // Before the first detector is made: that is when the decoder starts loading its .wasm.
-    setZXingModuleOverrides({
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? new URL(ZXING_WASM_FILE, document.baseURI).href : prefix + path,
-    });
-    // No formats given: every symbology the decoder knows.
-    return new BarcodeDetector() as Detector;
-  });
-  detector.catch(() => {
-    detector = undefined;
-  });
-  return detector;
-}
 
 function stopStream(stream: MediaStream) {
   for (const track of stream.getTracks()) track.stop();
 }
 
-function unavailable(problem: CameraProblem): CameraOpening<MediaStream> {
-  return { kind: 'unavailable', problem };
-}
-
-async function openCamera(): Promise<CameraOpening<MediaStream>> {
-  // Browsers give no camera to a page served over plain HTTP.
-  if (typeof window !== 'undefined' && window.isSecureContext === false) return unavailable('insecure');
-  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-  if (!media?.getUserMedia) return unavailable('none');
+function openCamera() {
+  // The decoder compiles while the shopper allows the camera.
   try {
-    const camera = await media.getUserMedia({
-      video: { facingMode: { ideal: 'environment' } },
-      audio: false,
-    });
-    return { kind: 'open', camera };
-  } catch (e) {
-    const name = e instanceof Error ? e.name : '';
-    return unavailable(name === 'NotAllowedError' || name === 'SecurityError' ? 'refused' : 'none');
+    pageDecoder();
+  } catch {
+    // A browser without workers: the camera still shows and the code can still be typed.
   }
+  return openWebCamera(
+    typeof window === 'undefined'
+      ? {}
+      : { isSecureContext: window.isSecureContext, mediaDevices: navigator.mediaDevices },
+  );
 }
-
-/** Frames are decoded one after another, never two at once; this is the pause between them. */
-const FRAME_GAP_MS = 50;
 
 function Camera({ camera, torch, onRead }: CameraViewProps<MediaStream>) {
   const video = useRef<HTMLVideoElement | null>(null);
@@ -82,32 +44,11 @@ function Camera({ camera, torch, onRead }: CameraViewProps<MediaStream>) {
   useEffect(() => {
     const el = video.current;
     if (!el) return;
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     el.srcObject = camera;
     el.play().catch(() => {});
-    const next = () => {
-      if (!stopped) timer = setTimeout(frame, FRAME_GAP_MS);
-    };
-    const frame = async () => {
-      try {
-        if (el.readyState >= 2 && el.videoWidth > 0) {
-          const found = await (await loadDetector()).detect(el);
-          if (!stopped && found.length > 0) {
-            read.current(found[0].rawValue);
-            return;
-          }
-        }
-      } catch {
-        // A frame that cannot be read is skipped; the next one may be.
-      }
-      next();
-    };
-    void loadDetector().catch(() => {});
-    void frame();
+    const stop = readFrames(el, (text) => read.current(text));
     return () => {
-      stopped = true;
-      clearTimeout(timer);
+      stop();
       el.srcObject = null;
     };
   }, [camera]);

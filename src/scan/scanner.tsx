@@ -1,12 +1,13 @@
-// The barcode scanner on phones: a full-screen camera view that returns the first code it reads,
-// with a short haptic tick when it does.
+// The barcode scanner on phones: a full-screen camera view that returns the first code it reads
+// and confirms (the same choice and confirmation as in the browser), with a short haptic tick.
 // The camera module loads on the first scan, not at start.
 
 import * as Haptics from 'expo-haptics';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 
 import { black } from '../constant/colors';
+import { createReadConfirmer, type Point, type Sighting } from './readChoice';
 import { ScannerScreen } from './ScannerScreen';
 import {
   createScannerHost,
@@ -61,8 +62,55 @@ async function openCamera(): Promise<CameraOpening<CameraModule>> {
   return { kind: 'open', camera };
 }
 
+type ScanResult = Pick<
+  import('expo-camera').BarcodeScanningResult,
+  'data' | 'raw' | 'type' | 'cornerPoints' | 'bounds'
+>;
+
+/** A read where the camera says where it was: the middle of its corners, else of its bounds. */
+function sightingOfScan(result: ScanResult): Sighting {
+  // The code's own text: on Android `data` is the decoder's display value, which shortens
+  // payloads such as "tel:" or "MECARD:"; `raw` is what the code holds, on both platforms.
+  const text = result.raw ?? result.data;
+  const format = result.type ?? '';
+  const corners = result.cornerPoints ?? [];
+  if (corners.length > 0) {
+    const x = corners.reduce((sum, p) => sum + p.x, 0) / corners.length;
+    const y = corners.reduce((sum, p) => sum + p.y, 0) / corners.length;
+    return { text, format, centre: { x, y } };
+  }
+  const size = result.bounds?.size;
+  if (size && size.width > 0 && size.height > 0) {
+    const { origin } = result.bounds;
+    return { text, format, centre: { x: origin.x + size.width / 2, y: origin.y + size.height / 2 } };
+  }
+  return { text, format };
+}
+
+/**
+ * Reads that come within this long of each other are one look: a camera that finds several codes
+ * in a frame reports them one after another.
+ */
+const ONE_LOOK_MS = 16;
+
 function Camera({ camera, torch, onRead, onFail }: CameraViewProps<CameraModule>) {
   const { CameraView } = camera;
+  const confirmer = useRef(createReadConfirmer());
+  const centre = useRef<Point | undefined>(undefined);
+  const look = useRef<Sighting[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const read = useRef(onRead);
+  useEffect(() => {
+    read.current = onRead;
+  });
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const endLook = () => {
+    timer.current = undefined;
+    const sightings = look.current;
+    look.current = [];
+    const text = confirmer.current.look(sightings, centre.current);
+    if (text !== undefined) read.current(text);
+  };
   return (
     <CameraView
       style={styles.fill}
@@ -70,9 +118,15 @@ function Camera({ camera, torch, onRead, onFail }: CameraViewProps<CameraModule>
       autofocus="on"
       enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes: ALL_TYPES }}
-      // The code's own text: on Android `data` is the decoder's display value, which shortens
-      // payloads such as "tel:" or "MECARD:"; `raw` is what the code holds, on both platforms.
-      onBarcodeScanned={(result) => onRead(result.raw ?? result.data)}
+      // The camera gives places in the view's own units, so its middle is the view's.
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        centre.current = width > 0 && height > 0 ? { x: width / 2, y: height / 2 } : undefined;
+      }}
+      onBarcodeScanned={(result) => {
+        look.current.push(sightingOfScan(result));
+        timer.current ??= setTimeout(endLook, ONE_LOOK_MS);
+      }}
       // Permission granted, yet no camera came up (none fitted, or another app holds it).
       onMountError={() => onFail('none')}
     />

@@ -1,5 +1,4 @@
 import type { ScanScreenName, ScanScreenParams } from '../navigation/params';
-import type { Address } from '../navigation/address';
 import { named, type ScreenTable } from '../navigation/screen';
 import type { ConfirmEntry } from '../navigation/confirm';
 import { confirmedScreen } from '../widgets/ConfirmedScreen';
@@ -33,9 +32,3 @@ export const scanScreens: ScreenTable<ScanScreenName> = {
   PoultryScanDetailScreen,
   RestoScanDetailScreen,
 };
-
-/** A result opens over the screen that scanned: /scan/food/… over Welcome, /menu/scan/food/… over the main menu. */
-export const scanAddresses: readonly Address[] = Object.entries(SCAN_RESULTS).flatMap(([screen, member]) => [
-  { screen: screen as ScanScreenName, path: `scan/${member.address}/*name`, beneath: 'welcome' },
-  { screen: screen as ScanScreenName, path: `menu/scan/${member.address}/*name`, beneath: 'menu' },
-]);

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { mainColor, black, white } from '../constant/colors';
+import { usePrefetchScreens } from '../navigation/lazyScreens';
 import { useNav } from '../navigation/nav';
 import { DrawerWidget } from './DrawerWidget';
 import { HomeTile } from '../widgets/HomeTile';
@@ -75,6 +76,7 @@ export function MainMenuScreen() {
   const menuButton = useRef<ViewInstance>(null);
   const firstEntry = useRef<ViewInstance>(null);
   const scans = useScanHandlers();
+  usePrefetchScreens();
   const { width, rowHeight } = useHomeRows(5);
   const iconHeight = Math.abs(rowHeight - 72);
   // The back action (system back, the browser's Back) closes an open drawer before it leaves the menu.

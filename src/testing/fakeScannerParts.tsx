@@ -5,8 +5,11 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 export const scannerParts: {
-  /** What the live camera view reports a decoded code to; undefined while none is shown. */
-  scanned?: (result: { data: string }) => void;
+  /**
+   * What the live camera view reports a decoded code to; undefined while none is shown. Resolves
+   * once the camera's look has ended (reads that come together are one look).
+   */
+  scanned?: (result: { data: string }) => Promise<void>;
   /** The props of the scanner's modal as last drawn: `onDismiss` is the platform saying it has gone. */
   modal: { visible?: boolean; onDismiss?: () => void };
 } = { modal: {} };
@@ -15,9 +18,12 @@ export const scannerParts: {
 export function fakeCameraModule() {
   return {
     Camera: { requestCameraPermissionsAsync: async () => ({ granted: true, canAskAgain: true }) },
-    CameraView: (props: { onBarcodeScanned: (r: { data: string }) => void }) => {
-      scannerParts.scanned = props.onBarcodeScanned;
-      return <View testID="camera" />;
+    CameraView: (props: { onBarcodeScanned: (r: { data: string }) => void; onLayout?: (e: unknown) => void }) => {
+      scannerParts.scanned = (r) => {
+        props.onBarcodeScanned(r);
+        return new Promise((resolve) => setTimeout(resolve, 50));
+      };
+      return <View testID="camera" onLayout={props.onLayout} />;
     },
   };
 }

@@ -8,8 +8,15 @@ import { INVALID_BARCODE } from '../typedCode';
 
 const mockPermission = jest.fn();
 const mockTick = jest.fn();
-type Read = { data: string; raw?: string };
-let mockScanned: ((result: Read) => void) | undefined;
+type Read = {
+  data: string;
+  raw?: string;
+  type?: string;
+  cornerPoints?: { x: number; y: number }[];
+  bounds?: { origin: { x: number; y: number }; size: { width: number; height: number } };
+};
+// Resolves once the camera's look has ended (reads that come together are one look).
+let mockScanned: ((result: Read) => Promise<void>) | undefined;
 let mockMountError: (() => void) | undefined;
 jest.mock('expo-camera', () => {
   const { View } = jest.requireActual('react-native');
@@ -18,11 +25,21 @@ jest.mock('expo-camera', () => {
     CameraView: (props: {
       onBarcodeScanned: (r: Read) => void;
       onMountError: () => void;
+      onLayout: (e: unknown) => void;
       enableTorch: boolean;
     }) => {
-      mockScanned = props.onBarcodeScanned;
+      mockScanned = (r) => {
+        props.onBarcodeScanned(r);
+        return new Promise((resolve) => setTimeout(resolve, 50));
+      };
       mockMountError = props.onMountError;
-      return <View testID="camera" accessibilityLabel={props.enableTorch ? 'torch on' : 'torch off'} />;
+      return (
+        <View
+          testID="camera"
+          onLayout={props.onLayout}
+          accessibilityLabel={props.enableTorch ? 'torch on' : 'torch off'}
+        />
+      );
     },
   };
 });
@@ -91,8 +108,8 @@ describe('camera scanner', () => {
     const { result } = await open();
     expect(screen.getByTestId('camera')).toBeTruthy();
     await act(async () => {
-      mockScanned?.({ data: '6091000000262' });
-      mockScanned?.({ data: 'a second read' });
+      void mockScanned?.({ data: '6091000000262' });
+      await mockScanned?.({ data: 'a second read' });
     });
     await expect(result).resolves.toBe('6091000000262');
     expect(mockTick).toHaveBeenCalledTimes(1);
@@ -111,6 +128,66 @@ describe('camera scanner', () => {
     const { result } = await open('qrcode');
     await act(async () => mockScanned?.(read));
     await expect(result).resolves.toBe(text);
+  });
+
+  /** A square of `side` around a point of the 390 × 844 view, as the camera gives its corners. */
+  const cornersAround = (x: number, y: number, side = 40) => [
+    { x: x - side / 2, y: y - side / 2 },
+    { x: x + side / 2, y: y - side / 2 },
+    { x: x + side / 2, y: y + side / 2 },
+    { x: x - side / 2, y: y + side / 2 },
+  ];
+  const ean = (data: string, x: number, y: number): Read => ({
+    data,
+    type: 'ean13',
+    cornerPoints: cornersAround(x, y),
+  });
+
+  it.each<[string, Read[][], string | undefined]>([
+    ['an EAN-13 read once: not yet', [[ean('4006381333931', 195, 422)]], undefined],
+    [
+      'an EAN-13 read twice',
+      [[ean('4006381333931', 195, 422)], [ean('4006381333931', 197, 420)]],
+      '4006381333931',
+    ],
+    [
+      'of two codes in one look, the one nearest the middle',
+      [
+        [
+          { data: 'HC-RESTO-7', type: 'qr', cornerPoints: cornersAround(60, 100) },
+          ean('4006381333931', 200, 430),
+        ],
+        [ean('4006381333931', 200, 430)],
+      ],
+      '4006381333931',
+    ],
+    [
+      'a QR code placed by its bounds, nearer than a barcode',
+      [
+        [
+          ean('4006381333931', 40, 800),
+          {
+            data: 'HC-RESTO-7',
+            type: 'qr',
+            bounds: { origin: { x: 150, y: 380 }, size: { width: 90, height: 90 } },
+          },
+        ],
+      ],
+      'HC-RESTO-7',
+    ],
+  ])('on the phone, posts %s', async (_case, looks, expected) => {
+    const { result } = await open();
+    await fireEvent(screen.getByTestId('camera'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    for (const look of looks) {
+      await act(async () => {
+        for (const read of look.slice(0, -1)) void mockScanned?.(read);
+        await mockScanned?.(look[look.length - 1]);
+      });
+    }
+    if (expected === undefined) expect(await settled(result)).toBe(false);
+    else await expect(result).resolves.toBe(expected);
   });
 
   it('returns an empty text when cancelled', async () => {

@@ -1,0 +1,77 @@
+// The web scanner's decoder, in a worker of its own so that decoding never holds up the page. It
+// gets one frame's visible part at a time, looks at it the way it is asked (and a second way when
+// the first finds a retail code), and answers with the codes and where they lie in the frame.
+
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+
+import { DECODER_SETTINGS, scaleFor, sightingOf } from './decoderSettings';
+import type { FramePart, FromDecoder, Look, ToDecoder } from './decoderProtocol';
+import { isRetail } from './readChoice';
+import type { Rect } from './viewCrop';
+
+interface Scope {
+  onmessage: ((event: MessageEvent<ToDecoder>) => void) | null;
+  postMessage(message: FromDecoder): void;
+}
+const scope = self as unknown as Scope;
+
+const canDraw = typeof OffscreenCanvas === 'function';
+let canvas: OffscreenCanvas | undefined;
+
+/** The part's pixels at `scale`: drawn from a bitmap, or as sent when the worker cannot draw. */
+function pixelsOf(part: FramePart, scale: number): ImageData {
+  if (part.kind === 'pixels') return new ImageData(new Uint8ClampedArray(part.data), part.width, part.height);
+  const width = Math.max(1, Math.round(part.bitmap.width * scale));
+  const height = Math.max(1, Math.round(part.bitmap.height * scale));
+  canvas ??= new OffscreenCanvas(width, height);
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true })!;
+  context.imageSmoothingEnabled = scale < 1;
+  context.drawImage(part.bitmap, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height);
+}
+
+function partSize(part: FramePart) {
+  return part.kind === 'bitmap' ? part.bitmap : part;
+}
+
+async function look(part: FramePart, crop: Rect, index: number): Promise<Look> {
+  const setting = DECODER_SETTINGS[index] ?? DECODER_SETTINGS[0];
+  const { width, height } = partSize(part);
+  // Sent pixels are decoded as they are: only a bitmap can be redrawn at another size.
+  const scale = part.kind === 'bitmap' ? scaleFor(setting, width, height) : 1;
+  const results = await readBarcodes(pixelsOf(part, scale), setting.options);
+  return { setting: index, codes: results.filter((r) => r.isValid).map((r) => sightingOf(r, crop, scale)) };
+}
+
+scope.onmessage = ({ data }) => {
+  if (data.type === 'init') {
+    const wasmUrl = data.wasmUrl;
+    // The app's own copy of the decoder's WebAssembly, never one from elsewhere.
+    prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+      },
+      fireImmediately: true,
+    }).then(
+      () => scope.postMessage({ type: 'ready', canDraw }),
+      (e: unknown) => scope.postMessage({ type: 'failed', message: String(e) }),
+    );
+    return;
+  }
+  const { id, part, crop, setting, confirmWith } = data;
+  void (async () => {
+    try {
+      const looks = [await look(part, crop, setting)];
+      if (confirmWith !== undefined && looks[0].codes.some((c) => isRetail(c.format))) {
+        looks.push(await look(part, crop, confirmWith));
+      }
+      scope.postMessage({ type: 'looks', id, looks });
+    } catch (e) {
+      scope.postMessage({ type: 'failed', id, message: String(e) });
+    } finally {
+      if (part.kind === 'bitmap') part.bitmap.close();
+    }
+  })();
+};
