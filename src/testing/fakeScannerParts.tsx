@@ -18,7 +18,10 @@ export const scannerParts: {
 export function fakeCameraModule() {
   return {
     Camera: { requestCameraPermissionsAsync: async () => ({ granted: true, canAskAgain: true }) },
-    CameraView: (props: { onBarcodeScanned: (r: { data: string }) => void; onLayout?: (e: unknown) => void }) => {
+    CameraView: (props: {
+      onBarcodeScanned: (r: { data: string }) => void;
+      onLayout?: (e: unknown) => void;
+    }) => {
       scannerParts.scanned = (r) => {
         props.onBarcodeScanned(r);
         return new Promise((resolve) => setTimeout(resolve, 50));
