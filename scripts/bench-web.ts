@@ -14,8 +14,10 @@ const SPLASH_MS = 3000;
 /**
  * The first page's gzipped JavaScript of a bare Expo + react-native-web + React Navigation app
  * (one stack, one screen) at the versions this app pins: what no first page of ours can go below.
+ * Measured by exporting such an app for the web from this project's node_modules (SDK 58; it was
+ * 193.7 KB on SDK 57, whose React DOM was smaller).
  */
-const BARE_STACK_FLOOR_KB = 193.7;
+const BARE_STACK_FLOOR_KB = 204.3;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
 async function main() {
