@@ -17,8 +17,10 @@ import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm
 
 import type { Look } from '../src/scan/decoderProtocol';
 import {
+  BASE_READER_OPTIONS,
   confirmingSetting,
   DECODER_SETTINGS,
+  RESIZED_READER_OPTIONS,
   scaleFor,
   sightingOf,
   takeLooks,
@@ -351,15 +353,9 @@ async function main() {
     fireImmediately: true,
   });
   if (process.env.BENCH_DECODE_TRY) {
-    const base: ReaderOptions = {
-      formats: [],
-      textMode: 'Plain',
-      tryHarder: true,
-      tryRotate: true,
-      tryInvert: true,
-      tryDownscale: true,
-    };
-    const fast: ReaderOptions = { ...base, tryRotate: false, tryDownscale: false };
+    // The app's own base options, so that a candidate differs from a setting only where it says.
+    const base = BASE_READER_OPTIONS;
+    const fast = RESIZED_READER_OPTIONS;
     return tryEach([
       { name: 'LA', options: { ...base, binarizer: 'LocalAverage' }, scale: 1 },
       { name: 'GH', options: { ...base, binarizer: 'GlobalHistogram' }, scale: 1 },

@@ -2,7 +2,7 @@
 // 32 connections asking for a list and scanning barcodes, once without an import and once with
 // `npm run catalogue -- import` of a whole new catalogue in the middle of the run.
 // Run: npx tsx scripts/bench-import.ts   (BENCH_IMPORT_ROWS, BENCH_IMPORT_SECONDS, BENCH_PORT)
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +10,7 @@ import path from 'node:path';
 import { BARCODE_SCAN_PATH, HARAM_INGREDIENTS_PATH } from '../src/catalogue/endpoints';
 import { jsonBody } from '../src/catalogue/json';
 import { bigCatalogue, bigCatalogueBarcode } from './bigCatalogue';
-import { spawnServer, stop } from './serverProcess';
+import { importCatalogue, spawnCli, spawnServer, stop } from './serverProcess';
 
 interface AutocannonResult {
   requests: { average: number; total: number };
@@ -33,7 +33,6 @@ const PORT = Number(process.env.BENCH_PORT ?? 18091) + 2;
 const ROWS = Number(process.env.BENCH_IMPORT_ROWS ?? 300_000);
 const SECONDS = Number(process.env.BENCH_IMPORT_SECONDS ?? 30);
 const CONNECTIONS = 32;
-const ROOT = path.resolve(__dirname, '..');
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -45,14 +44,6 @@ async function health(): Promise<{ catalogueVersion: number } | undefined> {
   } catch {
     return undefined;
   }
-}
-
-function cli(dbPath: string, ...args: string[]): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'cli.ts'), ...args], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CATALOGUE_DB: dbPath },
-  });
 }
 
 function load(barcode: string): Promise<AutocannonResult> {
@@ -89,12 +80,7 @@ async function main(): Promise<void> {
     });
     const first = bigCatalogueBarcode(0);
     const started = performance.now();
-    const imported = spawnSync(
-      process.execPath,
-      ['--import', 'tsx', path.join(ROOT, 'server', 'cli.ts'), 'import', files[0]],
-      { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CATALOGUE_DB: dbPath } },
-    );
-    if (imported.status !== 0) throw new Error('the first import failed');
+    if (!importCatalogue(dbPath, files[0])) throw new Error('the first import failed');
     const importSeconds = (performance.now() - started) / 1000;
     const mb = (fs.statSync(files[0]).size / 1e6).toFixed(0);
 
@@ -114,7 +100,7 @@ async function main(): Promise<void> {
     const during = load(first);
     await sleep(2000);
     const importStart = performance.now();
-    const importer = cli(dbPath, 'import', files[1]);
+    const importer = spawnCli(dbPath, 'import', files[1]);
     let served: number | undefined;
     while (served === undefined && performance.now() - importStart < SECONDS * 1000) {
       if ((await health())?.catalogueVersion !== before) served = performance.now() - importStart;

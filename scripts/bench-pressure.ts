@@ -6,7 +6,7 @@
 //    outlets, nothing kept), and a barcode scan's wait while they are answered.
 // Run: npx tsx scripts/bench-pressure.ts
 //   (BENCH_PORT, BENCH_PRESSURE_ROWS, BENCH_STREAM_SECONDS, BENCH_STREAM_CACHE_MB, BENCH_BURSTS)
-import { spawnSync, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -16,7 +16,7 @@ import { BARCODE_SCAN_PATH, OUTLET_KINDS, SEARCH_PATHS, type OutletKind } from '
 import { jsonBody } from '../src/catalogue/json';
 import { KINDS } from '../server/kinds';
 import { bigCatalogue, bigCatalogueBarcode } from './bigCatalogue';
-import { spawnServer, stop } from './serverProcess';
+import { importCatalogue, spawnServer, stop, waitUntilUp } from './serverProcess';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18091) + 6;
 const ROWS = Number(process.env.BENCH_PRESSURE_ROWS ?? 300_000);
@@ -27,7 +27,6 @@ const BURST_SIZE = 600;
 const STREAM_CLIENTS = 32;
 /** The stream stops early past this growth: the machine is shared. */
 const GROWTH_CEILING_MB = 3072;
-const ROOT = path.resolve(__dirname, '..');
 const MB = 1024 * 1024;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -70,19 +69,6 @@ const search = (agent: http.Agent, kind: OutletKind, value: string, accept = 'gz
     'content-type': 'text/plain; charset=utf-8',
     'accept-encoding': accept,
   });
-
-async function up(child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 1200; i++) {
-    if (child.exitCode !== null) throw new Error('the server ended');
-    try {
-      if ((await fetch(`http://127.0.0.1:${PORT}/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  throw new Error('the server did not come up');
-}
 
 const pct = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
@@ -232,23 +218,18 @@ async function main(): Promise<void> {
     const doc = bigCatalogue(ROWS);
     const file = path.join(dir, 'catalogue.json');
     fs.writeFileSync(file, JSON.stringify(doc));
-    const imported = spawnSync(
-      process.execPath,
-      ['--import', 'tsx', path.join(ROOT, 'server', 'cli.ts'), 'import', file],
-      { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CATALOGUE_DB: dbPath } },
-    );
-    if (imported.status !== 0) throw new Error('the import failed');
+    if (!importCatalogue(dbPath, file)) throw new Error('the import failed');
     console.log(
       `catalogue server under pressure, ${ROWS} rows; CPU shared with other work on this machine (${os.cpus().length} cores), so the figures vary from run to run`,
     );
 
     server = spawnServer(PORT, dbPath, { CATALOGUE_SEARCH_CACHE_MB: String(CACHE_MB) });
-    await up(server);
+    await waitUntilUp(PORT, server);
     await memoryUnderStream(server, uniqueValues(doc));
     await stop(server);
 
     server = spawnServer(PORT, dbPath, { CATALOGUE_SEARCH_CACHE_MB: '0' });
-    await up(server);
+    await waitUntilUp(PORT, server);
     const heavy = heavyValues(doc);
     console.log(
       `${heavy.length} different two-letter searches at once (gzip, nothing kept), ${BURSTS} times, a barcode scan after another meanwhile`,

@@ -6,7 +6,7 @@
 // (CATALOGUE_SEARCH_CACHE_MB=0), where every answer is found, built and compressed anew. Then a
 // scan's wait while 50 clients send empty and one-letter searches.
 // Run: npx tsx scripts/bench-search.ts   (BENCH_SEARCH_ROWS, BENCH_SECONDS, BENCH_PORT)
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,7 +14,7 @@ import path from 'node:path';
 import { BARCODE_SCAN_PATH, SEARCH_PATHS } from '../src/catalogue/endpoints';
 import { jsonBody } from '../src/catalogue/json';
 import { bigCatalogue, bigCatalogueBarcode } from './bigCatalogue';
-import { spawnServer, stop } from './serverProcess';
+import { importCatalogue, spawnServer, stop, waitUntilUp } from './serverProcess';
 
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 18091);
 const PORTS = { ours: BASE_PORT + 3, today: BASE_PORT + 4, unkept: BASE_PORT + 5 };
@@ -90,19 +90,6 @@ function wrk(port: number, script: string, seconds: number): Promise<Figures> {
   });
 }
 
-async function up(port: number, child: ChildProcess): Promise<void> {
-  for (let i = 0; i < 1200; i++) {
-    if (child.exitCode !== null) throw new Error(`the server on ${port} ended`);
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/health`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await sleep(100);
-  }
-  throw new Error(`the server on ${port} did not come up`);
-}
-
 /** Sequential barcode scans for the given time, one connection: every wait, in milliseconds. */
 async function scanWaits(port: number, seconds: number): Promise<number[]> {
   const waits: number[] = [];
@@ -133,12 +120,7 @@ async function main(): Promise<void> {
     const doc = bigCatalogue(ROWS);
     const file = path.join(dir, 'catalogue.json');
     fs.writeFileSync(file, JSON.stringify(doc));
-    const imported = spawnSync(
-      process.execPath,
-      ['--import', 'tsx', path.join(ROOT, 'server', 'cli.ts'), 'import', file],
-      { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CATALOGUE_DB: dbPath } },
-    );
-    if (imported.status !== 0) throw new Error('the import failed');
+    if (!importCatalogue(dbPath, file)) throw new Error('the import failed');
     const ours = spawnServer(PORTS.ours, dbPath);
     const unkept = spawnServer(PORTS.unkept, dbPath, { CATALOGUE_SEARCH_CACHE_MB: '0' });
     const today = spawn(
@@ -147,7 +129,11 @@ async function main(): Promise<void> {
       { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
     );
     servers.push(ours, today, unkept);
-    await Promise.all([up(PORTS.ours, ours), up(PORTS.today, today), up(PORTS.unkept, unkept)]);
+    await Promise.all([
+      waitUntilUp(PORTS.ours, ours),
+      waitUntilUp(PORTS.today, today),
+      waitUntilUp(PORTS.unkept, unkept),
+    ]);
 
     const names = doc.resto.map((r) => r.resto_name);
     const body = (value: string) => jsonBody({ searchValue: value });

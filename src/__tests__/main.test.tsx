@@ -4,11 +4,8 @@ import { settings } from '../constant/settings';
 import MyApp from '../main';
 import { initialisePush, setInFocusDisplayToNotification } from '../platform/push';
 
-jest.mock('../platform/push', () => ({
-  initialisePush: jest.fn(),
-  setInFocusDisplayToNotification: jest.fn(),
-  askNotificationPermission: jest.fn(),
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/push', () => require('../testing/fakePush').fakePushModule());
 
 // No native insets under Jest; the library's stand-in provides them.
 jest.mock(

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   BackHandler,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { primaryColor, scrimColor, white } from '../constant/colors';
+import { ModalLayers } from './modalLayers';
 import { useScreenReaderFocus } from './screenReader';
 
 export const FADE_MS = 300;
@@ -91,30 +91,26 @@ export function LoadingOverlayHost({ children }: { children: ReactNode }) {
     const sub = BackHandler.addEventListener('hardwareBackPress', controller.cancel);
     return () => sub.remove();
   }, [up, controller]);
-  // The screen and dialogs beneath leave the phone's accessibility tree meanwhile (on iOS the
-  // overlay's modal flag does it too; TalkBack knows only this). The browser's overlay is a
-  // dialog over a page whose focus it does not hold, and hiding the focused element would warn.
-  const hideBeneath = up && Platform.OS !== 'web';
+  // The screen and dialogs beneath leave the phone's accessibility tree meanwhile. The browser's
+  // overlay is a dialog over a page whose focus it does not hold.
   return (
     <Context.Provider value={controller}>
-      <View style={styles.fill}>
-        <View
-          style={styles.fill}
-          accessibilityElementsHidden={hideBeneath}
-          importantForAccessibility={hideBeneath ? 'no-hide-descendants' : 'auto'}
-        >
-          {children}
-        </View>
-        {shown ? (
-          <OverlayView
-            key={shown.id}
-            phase={shown.phase}
-            onTap={controller.hide}
-            onFadedOut={controller.fadedOut}
-            id={shown.id}
-          />
-        ) : null}
-      </View>
+      <ModalLayers
+        modal={up}
+        above={
+          shown ? (
+            <OverlayView
+              key={shown.id}
+              phase={shown.phase}
+              onTap={controller.hide}
+              onFadedOut={controller.fadedOut}
+              id={shown.id}
+            />
+          ) : null
+        }
+      >
+        {children}
+      </ModalLayers>
     </Context.Provider>
   );
 }
@@ -175,7 +171,6 @@ function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   dim: { backgroundColor: scrimColor, zIndex: 1000, elevation: 1000 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {

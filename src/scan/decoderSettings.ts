@@ -29,6 +29,9 @@ const BASE: ReaderOptions = {
 /** For a picture already resized: no turned or shrunk copies of it, which would cost the most. */
 const RESIZED: ReaderOptions = { ...BASE, tryRotate: false, tryDownscale: false };
 
+// The decoder bench tries other ways of looking on the same base.
+export { BASE as BASE_READER_OPTIONS, RESIZED as RESIZED_READER_OPTIONS };
+
 export const DECODER_SETTINGS: readonly DecoderSetting[] = [
   { name: 'local average', options: { ...BASE, binarizer: 'LocalAverage' }, scale: 1 },
   // Noise: one threshold for the whole picture ignores the speckle that local ones follow.

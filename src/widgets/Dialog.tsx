@@ -23,6 +23,7 @@ import {
 
 import { mainColor, black, dialogBodyColor, scrimColor, white } from '../constant/colors';
 import { useModalFocus } from '../platform/modalFocus';
+import { ModalLayers } from '../platform/modalLayers';
 import type { FocusTarget } from '../platform/screenReader';
 
 export interface DialogButton {
@@ -118,23 +119,18 @@ export function DialogHost({ children }: { children: ReactNode }) {
     };
   }, [top, close]);
 
-  // On the phone the screen beneath an open dialog leaves the accessibility tree; in the browser
-  // the dialog's aria-modal does that, and hiding the focused element would only draw a warning.
-  const hideBeneath = top !== undefined && Platform.OS !== 'web';
+  // The screen beneath an open dialog leaves the phone's accessibility tree; in the browser the
+  // dialog's aria-modal does that.
   return (
     <Context.Provider value={dialogs}>
-      <View style={styles.fill}>
-        <View
-          style={styles.fill}
-          accessibilityElementsHidden={hideBeneath}
-          importantForAccessibility={hideBeneath ? 'no-hide-descendants' : 'auto'}
-        >
-          {children}
-        </View>
-        {open.map((d) => (
+      <ModalLayers
+        modal={top !== undefined}
+        above={open.map((d) => (
           <DialogView key={d.id} spec={d.spec} top={d === top} onClose={() => close(d.id)} />
         ))}
-      </View>
+      >
+        {children}
+      </ModalLayers>
     </Context.Provider>
   );
 }
@@ -192,7 +188,6 @@ function DialogView({ spec, top, onClose }: { spec: DialogSpec; top: boolean; on
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   scrim: {
     backgroundColor: scrimColor,
     alignItems: 'center',

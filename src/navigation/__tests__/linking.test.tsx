@@ -18,11 +18,8 @@ jest.mock('../../constant/settings', () => ({
     .checkSettings({ EXPO_PUBLIC_WEB_URL: 'https://halaal.quellmark.mu' }),
 }));
 
-jest.mock('../../platform/push', () => ({
-  initialisePush: jest.fn(),
-  setInFocusDisplayToNotification: jest.fn(),
-  askNotificationPermission: jest.fn(),
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../platform/push', () => require('../../testing/fakePush').fakePushModule());
 // The app's own container, to read the stack it holds.
 const mockContainer: { current?: NavigationContainerRef<RootStackParamList> } = {};
 jest.mock('@react-navigation/native', () => {

@@ -8,11 +8,8 @@ import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwo
 import { FOOD_SCAN_ANSWER } from '../../testing/scanAnswers';
 import { scannerParts } from '../../testing/fakeScannerParts';
 
-jest.mock('../../platform/push', () => ({
-  initialisePush: jest.fn(),
-  setInFocusDisplayToNotification: jest.fn(),
-  askNotificationPermission: jest.fn(),
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../platform/push', () => require('../../testing/fakePush').fakePushModule());
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
