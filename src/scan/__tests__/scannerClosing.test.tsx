@@ -35,6 +35,28 @@ afterEach(() => {
 const FOOD = FOOD_SCAN_ANSWER;
 const answer = (body: unknown) => response(JSON.stringify(body), 200, 'text/html; charset=UTF-8');
 
+/**
+ * Holds the closing frame's fallback, the first timer of its length set from now on, until the
+ * test fires it: on a loaded machine the real one could strike before the test's next step.
+ */
+function holdClosingFallback(): { fire(): void } {
+  const real = global.setTimeout;
+  let fallback: (() => void) | undefined;
+  jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+    if (ms !== FRAME_CLOSING_TIMEOUT_MS || fallback) return real(run, ms);
+    fallback = run;
+    return real(() => {}, 0);
+  }) as typeof setTimeout);
+  return {
+    fire() {
+      if (!fallback) throw new Error('the scanner set no closing fallback');
+      fallback();
+    },
+  };
+}
+
+let closing: { fire(): void };
+
 async function scanAndAnswer() {
   const app = await renderScreen('FirstMainScreen');
   const press = screen.getByRole('button', { name: 'SCAN PRODUCT BARCODE' });
@@ -42,6 +64,7 @@ async function scanAndAnswer() {
     void fireEvent.press(press);
   });
   expect(await screen.findByTestId('camera')).toBeTruthy();
+  closing = holdClosingFallback();
   await act(async () => scannerParts.scanned?.({ data: '5012345678900' }));
   await waitFor(() => expect(net.calls).toHaveLength(1));
   await net.answer(answer(FOOD));
@@ -65,11 +88,11 @@ describe('on iOS', () => {
 
   it('pushes it all the same when the modal never reports', async () => {
     const app = await scanAndAnswer();
-    await act(() => new Promise((resolve) => setTimeout(resolve, FRAME_CLOSING_TIMEOUT_MS / 2)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(app.stackNames()).toEqual(['FirstMainScreen']);
-    await waitFor(() => expect(app.stackNames()).toEqual(['FirstMainScreen', 'FoodScanDetailScreen']), {
-      timeout: FRAME_CLOSING_TIMEOUT_MS * 2,
-    });
+    // The fallback's time is up.
+    await act(async () => closing.fire());
+    await waitFor(() => expect(app.stackNames()).toEqual(['FirstMainScreen', 'FoodScanDetailScreen']));
     expect(screen.queryByTestId('modal-closing')).toBeNull();
   });
 });
