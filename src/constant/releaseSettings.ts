@@ -83,9 +83,10 @@ export function isReservedDomain(hostname: string): boolean {
   return /(^|\.)(example|test|invalid|localhost)$/.test(host) || /(^|\.)example\.(com|net|org)$/.test(host);
 }
 
-// The development build's contact details (settingsRules.ts), which reach no one.
-const DEVELOPMENT_EMAIL = 'info@quellmark.example';
-const DEVELOPMENT_PHONE = '+230 200 0000';
+// The development build's contact details (settingsRules.ts), which reach no one; the release
+// export looks for them in its bundles.
+export const DEVELOPMENT_EMAIL = 'info@quellmark.example';
+export const DEVELOPMENT_PHONE = '+230 200 0000';
 
 /** A public address for a release: a host that shoppers' phones reach and someone can own. */
 function publicHost(name: string, url: string): void {

@@ -2,7 +2,7 @@
 // differ in. The screens themselves are written once, in this folder.
 
 import type { ListMember } from '../lists/DownloadedListScreen';
-import { outletListPath, SEARCH_PATHS, type OutletKind } from '../catalogue/endpoints';
+import { outletListPath, SEARCH_PATHS } from '../catalogue/endpoints';
 import { searchOutlets } from '../catalogue/http';
 import { Bakery } from '../model/bakery';
 import { dateText } from '../catalogue/dates';
@@ -14,15 +14,9 @@ import type { RecordType } from '../model/table';
 import type { Nav } from '../navigation/nav';
 import { listLookup, lookupOf, type ConfirmEntry } from '../navigation/confirm';
 import type { OutletDetailParams, OutletDetails } from '../navigation/params';
-import { BAKERY_ROUTE, POULTRY_ROUTE, RESTAURANT_ROUTE, type OutletScreenNames } from './routes';
+import { BAKERY_ROUTE, POULTRY_ROUTE, RESTAURANT_ROUTE, type OutletRoute } from './routes';
 
-export type { OutletScreenNames } from './routes';
-
-export interface OutletMember<R> {
-  readonly kind: OutletKind;
-  readonly screens: OutletScreenNames;
-  /** The first segment of its screens' addresses. */
-  readonly address: string;
+export interface OutletMember<R> extends OutletRoute {
   readonly record: RecordType<R>;
   /** The district screen's search hint. */
   readonly searchHint: string;
@@ -46,10 +40,7 @@ export interface OutletMember<R> {
 }
 
 /** One kind as written in the table below; the rest of its member follows from it. */
-interface OutletEntry<R> {
-  readonly kind: OutletKind;
-  readonly screens: OutletScreenNames;
-  readonly address: string;
+interface OutletEntry<R> extends OutletRoute {
   readonly record: RecordType<R>;
   readonly searchHint: string;
   readonly listTitle: string;

@@ -27,6 +27,7 @@ function screenNames(word: OutletWord): OutletScreenNames {
 export interface OutletRoute {
   readonly kind: OutletKind;
   readonly screens: OutletScreenNames;
+  /** The first segment of its screens' addresses. */
   readonly address: string;
 }
 
