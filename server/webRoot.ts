@@ -26,7 +26,7 @@ export interface BuildFacts {
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 /** Files under /.well-known/ are read by other parties' checkers: an hour, and then again. */
-export const WELL_KNOWN_CACHE = 'public, max-age=3600';
+const WELL_KNOWN_CACHE = 'public, max-age=3600';
 
 /** The one dot-folder served: site associations and the like that other parties look up. */
 const WELL_KNOWN = '.well-known';
