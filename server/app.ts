@@ -177,6 +177,17 @@ function hostCount(rawHeaders: readonly string[]): number {
   return count;
 }
 
+/** Why a request's Host cannot be taken as it stands; none when it can. */
+function hostFault(request: FastifyRequest): string | undefined {
+  // HTTP/1.1 requires a Host; Node would refuse one without it in a bare answer of its own.
+  if (request.raw.httpVersion !== '1.0' && !request.headers.host?.trim()) {
+    return 'the request has no Host header';
+  }
+  // Node keeps the first of two and a proxy may have routed by the other: refused, not guessed.
+  if (hostCount(request.raw.rawHeaders) > 1) return 'the request has more than one Host header';
+  return undefined;
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const { reader, webRoot, log } = options;
   const errorLog = options.errorLog ?? log ?? ((line: string) => console.error(line));
@@ -265,18 +276,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
       reply.code(503).header('connection', 'close').type(TEXT_TYPE).send('Service unavailable\n');
       return;
     }
-    // HTTP/1.1 requires a Host; Node would refuse one without it in a bare answer of its own.
-    if (request.raw.httpVersion !== '1.0' && !request.headers.host?.trim()) {
-      reply.code(400).header('connection', 'close').type(TEXT_TYPE).send('the request has no Host header\n');
-      return;
-    }
-    // Node keeps the first of two and a proxy may have routed by the other: refused, not guessed.
-    if (hostCount(request.raw.rawHeaders) > 1) {
-      reply
-        .code(400)
-        .header('connection', 'close')
-        .type(TEXT_TYPE)
-        .send('the request has more than one Host header\n');
+    const fault = hostFault(request);
+    if (fault) {
+      reply.code(400).header('connection', 'close').type(TEXT_TYPE).send(`${fault}\n`);
       return;
     }
     done();

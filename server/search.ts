@@ -285,7 +285,7 @@ interface Kept {
  * The bytes a buffer holds on to: a slice of Node's shared pool or of a compressor's output block
  * keeps the whole block alive, however short the slice.
  */
-export function retainedBytes(b: Buffer): number {
+function retainedBytes(b: Buffer): number {
   return b.buffer.byteLength;
 }
 
@@ -304,7 +304,7 @@ export function ownBytes(b: Buffer): Buffer {
  * under a stream of new values (npm run bench): a small answer kept in one coding costs about
  * 2.2 KB of memory, of which its bytes are a quarter.
  */
-export const KEPT_OVERHEAD = 1100;
+const KEPT_OVERHEAD = 1100;
 const PER_BUFFER = 500;
 
 /** What the answer cache counts, and what its buffers hold: their lengths and their whole blocks. */

@@ -178,7 +178,7 @@ export interface ReaderOptions {
   open?: (dbPath: string) => Db;
 }
 
-export const DEFAULT_RETRY_MS = { first: 1000, most: 60_000 } as const;
+const DEFAULT_RETRY_MS = { first: 1000, most: 60_000 } as const;
 
 /** However fast a load was, a replica is not called stale before this. */
 const STALE_AT_LEAST_MS = 5000;

@@ -26,7 +26,7 @@ export interface BuildFacts {
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 /** Files under /.well-known/ are read by other parties' checkers: an hour, and then again. */
-export const WELL_KNOWN_CACHE = 'public, max-age=3600';
+const WELL_KNOWN_CACHE = 'public, max-age=3600';
 
 /** The one dot-folder served: site associations and the like that other parties look up. */
 const WELL_KNOWN = '.well-known';
@@ -222,8 +222,8 @@ function prepare(root: string): Map<string, Entry> {
   return entries;
 }
 
-/** The file a URL path names, relative to the root, if the build holds it. */
-function fileFor(entries: ReadonlyMap<string, Entry>, urlPath: string): string | undefined {
+/** The answers of the file a URL path names, if the build holds it. */
+function entryFor(entries: ReadonlyMap<string, Entry>, urlPath: string): Entry | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -235,8 +235,7 @@ function fileFor(entries: ReadonlyMap<string, Entry>, urlPath: string): string |
   const dotted = (s: string, i: number) =>
     s === '..' || s === '.' || (s.startsWith('.') && !(i === 0 && s === WELL_KNOWN));
   if (segments.some(dotted)) return undefined;
-  const relative = segments.length === 0 ? 'index.html' : segments.join('/');
-  return entries.has(relative) ? relative : undefined;
+  return entries.get(segments.length === 0 ? 'index.html' : segments.join('/'));
 }
 
 /** The bytes that a Range header asks for, as the static file servers read one. */
@@ -347,19 +346,14 @@ export function serveWebRoot(app: FastifyInstance, options: { root: string; fold
     const urlPath = query < 0 ? request.url : request.url.slice(0, query);
     // Nothing under the catalogue folder falls back to the app's index page.
     if (urlPath.startsWith(folder) || `${urlPath}/` === folder) return reply.callNotFound();
-    let entry = byUrl.get(urlPath);
+    let entry = byUrl.get(urlPath) ?? entryFor(entries, urlPath);
     if (!entry) {
-      const file = fileFor(entries, urlPath);
-      if (file) entry = entries.get(file);
-      else {
-        const last = urlPath.split('/').pop() ?? '';
-        const pageLoad = request.headers['sec-fetch-mode'] === 'navigate';
-        // What other parties look up under /.well-known/ is there or not: never the app's page.
-        const wellKnown = urlPath === `/${WELL_KNOWN}` || urlPath.startsWith(`/${WELL_KNOWN}/`);
-        if (wellKnown || (path.extname(last) !== '' && !pageLoad)) return reply.callNotFound();
-        entry = index;
-      }
-      if (!entry) return reply.callNotFound();
+      const last = urlPath.split('/').pop() ?? '';
+      const pageLoad = request.headers['sec-fetch-mode'] === 'navigate';
+      // What other parties look up under /.well-known/ is there or not: never the app's page.
+      const wellKnown = urlPath === `/${WELL_KNOWN}` || urlPath.startsWith(`/${WELL_KNOWN}/`);
+      if (wellKnown || (path.extname(last) !== '' && !pageLoad) || !index) return reply.callNotFound();
+      entry = index;
     }
     const coding = negotiateCoding(request.headers['accept-encoding'], entry.codings);
     if (coding === undefined) {
