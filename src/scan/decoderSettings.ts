@@ -48,7 +48,7 @@ export const DECODER_SETTINGS: readonly DecoderSetting[] = [
 ];
 
 /** A scaled crop is kept below this many pixels, so that no look takes much longer than the rest. */
-export const MAX_DECODED_PIXELS = 2_200_000;
+const MAX_DECODED_PIXELS = 2_200_000;
 
 /** The scale actually used for a crop of this size. */
 export function scaleFor(setting: DecoderSetting, width: number, height: number): number {
@@ -58,8 +58,8 @@ export function scaleFor(setting: DecoderSetting, width: number, height: number)
 }
 
 /** The way the next frame is looked at: the same one after a find, the next one after nothing. */
-export function nextSetting(current: number, found: boolean, count = DECODER_SETTINGS.length): number {
-  return found ? current : (current + 1) % count;
+function nextSetting(current: number, found: boolean): number {
+  return found ? current : (current + 1) % DECODER_SETTINGS.length;
 }
 
 /** A second way of looking at the same frame, to confirm a retail read there and then. */
