@@ -27,20 +27,20 @@ const LOOPBACK = /\/\/(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\]|0\.0\.
 // so every bundle holds it, a release one too (where the lookup finds no server and is never used).
 // A catalogue at that address is refused by the settings check before the export.
 const DEV_SERVER_FALLBACK = 'http://localhost:8081/';
-// The development build's contact details (src/constant/settingsRules.ts), which reach no one.
-const DEVELOPMENT_CONTACT = ['info@quellmark.example', '+230 200 0000'];
 
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' };
-// The development push id, as the release check knows it.
+// The development push id and contact details, as the release check knows them.
 let placeholderId;
+let developmentContact;
 if (release) {
   env.EXPO_PUBLIC_RELEASE_BUILD = '1';
   const tsRequire = createRequire(import.meta.url)('tsx/cjs/api').require;
-  const { checkReleaseSettings, PLACEHOLDER_ID_PATTERN } = tsRequire(
+  const { checkReleaseSettings, DEVELOPMENT_EMAIL, DEVELOPMENT_PHONE, PLACEHOLDER_ID_PATTERN } = tsRequire(
     '../src/constant/releaseSettings.ts',
     fileURLToPath(import.meta.url),
   );
   placeholderId = new RegExp(PLACEHOLDER_ID_PATTERN, 'i');
+  developmentContact = [DEVELOPMENT_EMAIL, DEVELOPMENT_PHONE];
   try {
     const { catalogueUrl, webUrl } = checkReleaseSettings(env);
     console.log(`phone: release build for the catalogue at ${catalogueUrl}, sharing links to ${webUrl}`);
@@ -79,7 +79,7 @@ for (const platform of PLATFORMS) {
       console.error(`phone: the ${platform} release bundle holds the placeholder push id`);
       process.exit(1);
     }
-    const contact = DEVELOPMENT_CONTACT.find((detail) => text.includes(detail));
+    const contact = developmentContact.find((detail) => text.includes(detail));
     if (contact) {
       console.error(`phone: the ${platform} release bundle holds the development contact detail ${contact}`);
       process.exit(1);

@@ -84,8 +84,8 @@ export function isReservedDomain(hostname: string): boolean {
 }
 
 // The development build's contact details (settingsRules.ts), which reach no one.
-const DEVELOPMENT_EMAIL = 'info@quellmark.example';
-const DEVELOPMENT_PHONE = '+230 200 0000';
+export const DEVELOPMENT_EMAIL = 'info@quellmark.example';
+export const DEVELOPMENT_PHONE = '+230 200 0000';
 
 /** A public address for a release: a host that shoppers' phones reach and someone can own. */
 function publicHost(name: string, url: string): void {
