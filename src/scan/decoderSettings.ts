@@ -16,7 +16,7 @@ export interface DecoderSetting {
   readonly scale: number;
 }
 
-/** The decoder's own defaults as the browser's barcode detector uses them: all formats, plain text. */
+/** Every format, the code's text as it stands, and the decoder's harder, turned, inverted and shrunk tries. */
 const BASE: ReaderOptions = {
   formats: [],
   textMode: 'Plain',
