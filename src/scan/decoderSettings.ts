@@ -5,7 +5,7 @@
 import type { ReaderOptions, ReadResult } from 'zxing-wasm/reader';
 
 import type { Look } from './decoderProtocol';
-import type { Point, ReadConfirmer, Sighting } from './readChoice';
+import { middleOf, type Point, type ReadConfirmer, type Sighting } from './readChoice';
 import type { Rect } from './viewCrop';
 
 export interface DecoderSetting {
@@ -71,8 +71,7 @@ export function confirmingSetting(current: number): number {
 /** A code the decoder found in a crop drawn at `scale`, its middle back in the frame's pixels. */
 export function sightingOf(result: ReadResult, crop: Rect, scale: number): Sighting {
   const { topLeft, topRight, bottomLeft, bottomRight } = result.position;
-  const x = (topLeft.x + topRight.x + bottomLeft.x + bottomRight.x) / 4;
-  const y = (topLeft.y + topRight.y + bottomLeft.y + bottomRight.y) / 4;
+  const { x, y } = middleOf([topLeft, topRight, bottomLeft, bottomRight]);
   return {
     text: result.text,
     format: result.format,

@@ -12,6 +12,14 @@ export interface Point {
   readonly y: number;
 }
 
+/** The middle of a code's corners, as either decoder gives them. */
+export function middleOf(corners: readonly Point[]): Point {
+  return {
+    x: corners.reduce((sum, p) => sum + p.x, 0) / corners.length,
+    y: corners.reduce((sum, p) => sum + p.y, 0) / corners.length,
+  };
+}
+
 /** One code found by a look: its text, the decoder's name for its symbology, where it was. */
 export interface Sighting {
   readonly text: string;
