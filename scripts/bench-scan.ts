@@ -5,7 +5,7 @@
 // seconds: the Long Tasks API counts the page's main-thread tasks over 50 ms meanwhile (decoding
 // there would show as such).
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { blankLuma, ean13Luma, FAKE_CAMERA_ARGS, FULL_HD, y4mFile } from '../e2e/fakeCamera';
@@ -101,27 +101,38 @@ async function openScanner(page: Page): Promise<number[]> {
   return tasks;
 }
 
-async function main() {
-  const server = await startBenchSystem();
-  const file = y4mFile('ean13-720', ean13Luma(SAMPLE_FIXTURES.food.barcode, { width: 1280, height: 720 }));
-  const browser = await chromium.launch({
+/** Chromium whose fake camera shows `file`. */
+const launchShowing = (file: string) =>
+  chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${file}`],
   });
+
+/** A fresh phone on Welcome, the camera allowed and long tasks kept from the page's start. */
+async function welcomePage(browser: Browser, origin: string) {
+  const context = await browser.newContext({ ...PHONE, permissions: ['camera'] });
+  const page = await context.newPage();
+  await loopbackOnly(page);
+  await page.addInitScript(WATCH_LONG_TASKS);
+  await page.goto(`${origin}/`);
+  await page.getByText('Welcome', { exact: true }).waitFor({ timeout: SPLASH_MS + 10_000 });
+  return { context, page };
+}
+
+/** ", longest … ms" where there are long tasks. */
+const longest = (tasks: number[]) => (tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
+
+async function main() {
+  const server = await startBenchSystem();
+  const browser = await launchShowing(
+    y4mFile('ean13-720', ean13Luma(SAMPLE_FIXTURES.food.barcode, { width: 1280, height: 720 })),
+  );
   const first: Marks[] = [];
   const second: Marks[] = [];
   const open: number[][] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        ...PHONE,
-        permissions: ['camera'],
-      });
-      const page = await context.newPage();
-      await loopbackOnly(page);
-      await page.addInitScript(WATCH_LONG_TASKS);
-      await page.goto(`${server.origin}/`);
-      await page.getByText('Welcome', { exact: true }).waitFor({ timeout: SPLASH_MS + 10_000 });
+      const { context, page } = await welcomePage(browser, server.origin);
       first.push(await timedScan(page, 'SCAN PRODUCT BARCODE'));
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByText('Welcome', { exact: true }).waitFor();
@@ -129,22 +140,10 @@ async function main() {
       await context.close();
     }
     // A camera at full HD showing no code: the decoder keeps looking, every way in turn.
-    const blank = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        ...CHROMIUM_ARGS,
-        ...FAKE_CAMERA_ARGS,
-        `--use-file-for-fake-video-capture=${y4mFile('blank', blankLuma(FULL_HD))}`,
-      ],
-    });
+    const blank = await launchShowing(y4mFile('blank', blankLuma(FULL_HD)));
     try {
       for (let run = 0; run < RUNS; run++) {
-        const context = await blank.newContext({ ...PHONE, permissions: ['camera'] });
-        const page = await context.newPage();
-        await loopbackOnly(page);
-        await page.addInitScript(WATCH_LONG_TASKS);
-        await page.goto(`${server.origin}/`);
-        await page.getByText('Welcome', { exact: true }).waitFor({ timeout: SPLASH_MS + 10_000 });
+        const { context, page } = await welcomePage(blank, server.origin);
         open.push(await openScanner(page));
         await context.close();
       }
@@ -165,7 +164,7 @@ async function main() {
       `web: ${label} scan at 1280 × 720, tap to look-up request ${tapToRequest.toFixed(0)} ms (target <= 350 ms); ` +
         `camera frame to result painted ${total.toFixed(0)} ms (target < 1000 ms), ` +
         `of which request and screen ${tail.toFixed(0)} ms (target <= 100 ms); ` +
-        `${tasks.length} main-thread tasks over 50 ms in ${rows.length} scans${tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : ''}`,
+        `${tasks.length} main-thread tasks over 50 ms in ${rows.length} scans${longest(tasks)}`,
     );
   };
   report('first', first);
@@ -173,7 +172,7 @@ async function main() {
   const openTasks = open.flat();
   console.log(
     `web: scanner open ${OPEN_MS / 1000} s on a 1920 × 1080 camera showing no code: ${openTasks.length} main-thread tasks ` +
-      `over 50 ms in ${open.length} runs${openTasks.length ? `, longest ${Math.max(...openTasks).toFixed(0)} ms` : ''} (target: none)`,
+      `over 50 ms in ${open.length} runs${longest(openTasks)} (target: none)`,
   );
   console.log(`web: median of ${RUNS} runs`);
 }

@@ -27,13 +27,13 @@ export const CAMERA_PROBLEM_TEXT: Record<CameraProblem, string> = {
 };
 
 /** What the live camera wants of the user, on screen and first to the screen reader. */
-export const SCAN_INSTRUCTION: Record<ScanKind, string> = {
+const SCAN_INSTRUCTION: Record<ScanKind, string> = {
   barcode: 'Point the camera at the barcode',
   qrcode: 'Point the camera at the QR code',
 };
 
 /** Said as the camera reads a code, before its look-up starts. */
-export const codeReadText = (code: string) => `Code read: ${code}`;
+const codeReadText = (code: string) => `Code read: ${code}`;
 
 export function ScannerScreen<C>({ session }: { session: Session<C> }) {
   const { platform } = session;

@@ -20,7 +20,7 @@ interface FocusTrack {
 }
 
 /** Asks for continuous focus where the track offers it; a camera without it is left as it is. */
-export function focusContinuously(track: FocusTrack): Promise<void> {
+function focusContinuously(track: FocusTrack): Promise<void> {
   let modes: readonly string[] | undefined;
   try {
     modes = track.getCapabilities?.().focusMode;

@@ -5,7 +5,7 @@
 import type { ReaderOptions, ReadResult } from 'zxing-wasm/reader';
 
 import type { Look } from './decoderProtocol';
-import type { Point, ReadConfirmer, Sighting } from './readChoice';
+import { middleOf, type Point, type ReadConfirmer, type Sighting } from './readChoice';
 import type { Rect } from './viewCrop';
 
 export interface DecoderSetting {
@@ -16,7 +16,7 @@ export interface DecoderSetting {
   readonly scale: number;
 }
 
-/** The decoder's own defaults as the browser's barcode detector uses them: all formats, plain text. */
+/** Every format, the code's text as it stands, and the decoder's harder, turned, inverted and shrunk tries. */
 const BASE: ReaderOptions = {
   formats: [],
   textMode: 'Plain',
@@ -48,7 +48,7 @@ export const DECODER_SETTINGS: readonly DecoderSetting[] = [
 ];
 
 /** A scaled crop is kept below this many pixels, so that no look takes much longer than the rest. */
-export const MAX_DECODED_PIXELS = 2_200_000;
+const MAX_DECODED_PIXELS = 2_200_000;
 
 /** The scale actually used for a crop of this size. */
 export function scaleFor(setting: DecoderSetting, width: number, height: number): number {
@@ -58,8 +58,8 @@ export function scaleFor(setting: DecoderSetting, width: number, height: number)
 }
 
 /** The way the next frame is looked at: the same one after a find, the next one after nothing. */
-export function nextSetting(current: number, found: boolean, count = DECODER_SETTINGS.length): number {
-  return found ? current : (current + 1) % count;
+function nextSetting(current: number, found: boolean): number {
+  return found ? current : (current + 1) % DECODER_SETTINGS.length;
 }
 
 /** A second way of looking at the same frame, to confirm a retail read there and then. */
@@ -71,8 +71,7 @@ export function confirmingSetting(current: number): number {
 /** A code the decoder found in a crop drawn at `scale`, its middle back in the frame's pixels. */
 export function sightingOf(result: ReadResult, crop: Rect, scale: number): Sighting {
   const { topLeft, topRight, bottomLeft, bottomRight } = result.position;
-  const x = (topLeft.x + topRight.x + bottomLeft.x + bottomRight.x) / 4;
-  const y = (topLeft.y + topRight.y + bottomLeft.y + bottomRight.y) / 4;
+  const { x, y } = middleOf([topLeft, topRight, bottomLeft, bottomRight]);
   return {
     text: result.text,
     format: result.format,

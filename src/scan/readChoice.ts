@@ -12,6 +12,14 @@ export interface Point {
   readonly y: number;
 }
 
+/** The middle of a code's corners, as either decoder gives them. */
+export function middleOf(corners: readonly Point[]): Point {
+  return {
+    x: corners.reduce((sum, p) => sum + p.x, 0) / corners.length,
+    y: corners.reduce((sum, p) => sum + p.y, 0) / corners.length,
+  };
+}
+
 /** One code found by a look: its text, the decoder's name for its symbology, where it was. */
 export interface Sighting {
   readonly text: string;
@@ -41,7 +49,7 @@ const DIGITS: Record<Retail, RegExp> = {
 };
 
 /** A retail code whose digits fit its symbology and end in their check digit; any other code. */
-export function hasRightDigits(sighting: Sighting): boolean {
+function hasRightDigits(sighting: Sighting): boolean {
   const kind = retailKind(sighting.format);
   if (kind === undefined) return true;
   const { text } = sighting;
@@ -54,7 +62,7 @@ const distance = (a: Point | undefined, b: Point | undefined) =>
   a === undefined || b === undefined ? Infinity : Math.hypot(a.x - b.x, a.y - b.y);
 
 /** The code a look offers: the one nearest the view's middle of those with right digits. */
-export function nearestCode(sightings: readonly Sighting[], viewCentre?: Point): Sighting | undefined {
+function nearestCode(sightings: readonly Sighting[], viewCentre?: Point): Sighting | undefined {
   let best: Sighting | undefined;
   let bestDistance = Infinity;
   for (const s of sightings) {
@@ -74,7 +82,7 @@ export interface ReadConfirmer {
 }
 
 /** How many of the latest looks a retail read is remembered for, waiting for a second one. */
-export const REMEMBERED_LOOKS = 8;
+const REMEMBERED_LOOKS = 8;
 
 export function createReadConfirmer(remembered = REMEMBERED_LOOKS): ReadConfirmer {
   // The retail text each recent look chose, undefined for a look that chose none.

@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 
 import { black } from '../constant/colors';
-import { createReadConfirmer, type Point, type Sighting } from './readChoice';
+import { createReadConfirmer, middleOf, type Point, type Sighting } from './readChoice';
 import { ScannerScreen } from './ScannerScreen';
 import {
   createScannerHost,
@@ -74,11 +74,7 @@ function sightingOfScan(result: ScanResult): Sighting {
   const text = result.raw ?? result.data;
   const format = result.type ?? '';
   const corners = result.cornerPoints ?? [];
-  if (corners.length > 0) {
-    const x = corners.reduce((sum, p) => sum + p.x, 0) / corners.length;
-    const y = corners.reduce((sum, p) => sum + p.y, 0) / corners.length;
-    return { text, format, centre: { x, y } };
-  }
+  if (corners.length > 0) return { text, format, centre: middleOf(corners) };
   const size = result.bounds?.size;
   if (size && size.width > 0 && size.height > 0) {
     const { origin } = result.bounds;

@@ -13,7 +13,7 @@ export interface Rect extends Size {
 }
 
 /** The share of the shown part added on each side, so that a code cut by the view's edge still reads. */
-export const VIEW_MARGIN = 0.05;
+const VIEW_MARGIN = 0.05;
 
 /**
  * The frame's pixels (whole pixels, inside the frame) under a `cover` preview of `view`, grown by
