@@ -5,6 +5,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { statusPicture, type StatusVariant } from '../catalogue/status';
+import { verdictOf } from '../catalogue/verdict';
+import type { CalendarDate } from '../model/date';
 import { StatusLogo } from './StatusLogo';
 import { black, pressedRowColor, white } from '../constant/colors';
 
@@ -13,6 +15,8 @@ export interface RecordRowProps {
   secondLine?: string;
   code?: bigint;
   variant?: StatusVariant;
+  /** The record's Valid Till: a certificate past it shows as lapsed. */
+  validTill?: CalendarDate;
   /** Plain black name without the space above it (the E-numbers list). */
   plainName?: boolean;
   onPress?: () => void;
@@ -28,14 +32,15 @@ export const RecordRow = memo(function RecordRow({
   secondLine,
   code,
   variant = 'outlet',
+  validTill,
   plainName = false,
   onPress,
 }: RecordRowProps) {
-  const picture = statusPicture(code, variant);
+  const verdict = verdictOf(statusPicture(code, variant), validTill);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rowLabel([name, secondLine, picture?.label])}
+      accessibilityLabel={rowLabel([name, secondLine, verdict?.words])}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -45,7 +50,7 @@ export const RecordRow = memo(function RecordRow({
           {secondLine ?? ''}
         </Text>
       </View>
-      <StatusLogo code={code} variant={variant} />
+      <StatusLogo verdict={verdict} />
     </Pressable>
   );
 });

@@ -292,7 +292,7 @@ describe('scan result screens', () => {
       statusCode: '1',
       countryOfOrigin: 'Mauritius',
       certifyingBody: 'HAB',
-      validTill: '2022-03-05',
+      validTill: '2032-03-05',
       supplier: 'Dairy Ltd',
     });
     expect(screen.getByText('Food Detail')).toBeTruthy();
@@ -300,7 +300,7 @@ describe('scan result screens', () => {
     const lines = screen.getAllByText(/^(Certifying body|Valid Till|Supplier|Country of Origin):/);
     expect(lines.map((l) => l.props.children)).toEqual([
       'Certifying body: HAB',
-      'Valid Till: 05-03-2022',
+      'Valid Till: 05-03-2032',
       'Supplier: Dairy Ltd',
       'Country of Origin: Mauritius',
     ]);

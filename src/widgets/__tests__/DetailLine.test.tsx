@@ -74,7 +74,7 @@ const SCREENS: [string, (validTill: string) => Promise<unknown>][] = [
 ];
 
 describe.each(SCREENS)('the %s', (_what, open) => {
-  it('flags a date before today directly under the line, read out with it, the badge unchanged', async () => {
+  it('flags a date before today directly under the line, read out with it, the badge lapsed', async () => {
     await open('2026-03-14');
     const warning = screen.getByText(EXPIRED);
     expect(warning).toHaveStyle({ color: expiredColor, fontWeight: 'bold' });
@@ -86,7 +86,7 @@ describe.each(SCREENS)('the %s', (_what, open) => {
         .getAllByText(/./)
         .map((t) => t.props.children),
     ).toEqual(['Valid Till: 14-03-2026', EXPIRED]);
-    expect(screen.getByLabelText('Halal certified')).toBeTruthy();
+    expect(screen.getByLabelText('Halal certificate expired on 14-03-2026')).toBeTruthy();
   });
 
   it.each([
