@@ -1,33 +1,13 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { expiredColor } from '../../constant/colors';
+import { fakeDeviceDate } from '../../testing/deviceDate';
 import { renderScreen } from '../../testing/renderScreen';
 
 const EXPIRED = 'This certificate has expired.';
 
-// The device's clock reads 15 March 2026, local time; only the date is faked, timers run as usual.
-beforeEach(() =>
-  jest.useFakeTimers({
-    now: new Date(2026, 2, 15, 9, 30),
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-  }),
-);
-afterEach(() => jest.useRealTimers());
+// The device's clock reads 15 March 2026, local time.
+fakeDeviceDate(new Date(2026, 2, 15, 9, 30));
 
 /** Every screen that shows a "Valid Till" line, opened with that date and status 1. */
 const SCREENS: [string, (validTill: string) => Promise<unknown>][] = [
