@@ -5,10 +5,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { statusPicture, type StatusVariant } from '../catalogue/status';
-import { verdictOf } from '../catalogue/verdict';
+import { EXPIRED_WORD, verdictOf } from '../catalogue/verdict';
 import type { CalendarDate } from '../model/date';
 import { StatusLogo } from './StatusLogo';
-import { black, pressedRowColor, white } from '../constant/colors';
+import { black, expiredColor, pressedRowColor, white } from '../constant/colors';
 
 export interface RecordRowProps {
   name?: string;
@@ -49,6 +49,8 @@ export const RecordRow = memo(function RecordRow({
         <Text style={styles.secondLine} numberOfLines={2} ellipsizeMode="tail">
           {secondLine ?? ''}
         </Text>
+        {/* Against the dimmed logo, where the verdict is read; it wraps in the column at any text size. */}
+        {verdict?.kind === 'lapsed' ? <Text style={styles.expired}>{EXPIRED_WORD}</Text> : null}
       </View>
       <StatusLogo verdict={verdict} />
     </Pressable>
@@ -64,4 +66,5 @@ const styles = StyleSheet.create({
   name: { marginTop: 4, fontSize: 16, fontWeight: '500', color: black },
   plainName: { fontSize: 16, fontWeight: 'normal', color: black },
   secondLine: { marginTop: 4, fontSize: 12, color: black },
+  expired: { marginTop: 4, fontSize: 14, fontWeight: 'bold', color: expiredColor, textAlign: 'right' },
 });

@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { StatusPicture } from '../catalogue/status';
-import { EXPIRED_WORD, expiredNotice, type Verdict } from '../catalogue/verdict';
+import { expiredNotice, type Verdict } from '../catalogue/verdict';
 import { expiredColor } from '../constant/colors';
 import { statusImage } from './statusImages';
 
@@ -16,18 +16,15 @@ const LAPSED_OPACITY = 0.35;
 /**
  * The row's logo cell: the right fifth of the row, the picture inset 20 on every side, scaled down
  * to the cell with its aspect kept and centred. A status without a picture leaves the cell empty,
- * so that the texts of every row keep the same width and line up. A lapsed certificate shows
- * "Expired" under its dimmed logo; the row's own label says it to a screen reader.
+ * so that the texts of every row keep the same width and line up. A lapsed certificate's logo is
+ * dimmed; the row says "Expired" beside it.
  */
 export const StatusLogo = memo(function StatusLogo({ verdict }: { verdict: Verdict | undefined }) {
   if (!verdict) return <View style={styles.emptyCell} />;
   // The picture is the cell itself, its margins the inset: a long list redraws fewer elements.
-  if (verdict.kind === 'asPictured') return <Picture picture={verdict.picture} style={styles.logo} />;
+  const lapsed = verdict.kind === 'lapsed';
   return (
-    <View style={styles.lapsedCell}>
-      <Picture picture={verdict.picture} label={verdict.words} style={[styles.lapsedLogo, styles.dimmed]} />
-      <Text style={styles.expiredWord}>{EXPIRED_WORD}</Text>
-    </View>
+    <Picture picture={verdict.picture} label={verdict.words} style={[styles.logo, lapsed && styles.dimmed]} />
   );
 });
 
@@ -40,7 +37,9 @@ export function StatusBadge({ verdict }: { verdict: Verdict | undefined }) {
   if (!verdict) return null;
   // "center" keeps the natural size and only scales down, aspect kept, when the box is smaller.
   if (verdict.kind === 'asPictured') {
-    return <Picture picture={verdict.picture} style={styles.badge} resizeMode="center" />;
+    return (
+      <Picture picture={verdict.picture} label={verdict.words} style={styles.badge} resizeMode="center" />
+    );
   }
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={verdict.words}>
@@ -58,12 +57,12 @@ export function StatusBadge({ verdict }: { verdict: Verdict | undefined }) {
  */
 function Picture({
   picture,
-  label = picture.label,
+  label,
   style,
   resizeMode = 'contain',
 }: {
   picture: StatusPicture;
-  label?: string;
+  label: string;
   style: StyleProp<ViewStyle>;
   resizeMode?: 'contain' | 'center';
 }) {
@@ -80,11 +79,7 @@ const styles = StyleSheet.create({
   // its file's height.
   logo: { flex: 1, margin: 20, height: 'auto', aspectRatio: 1, alignSelf: 'center' },
   emptyCell: { width: '20%' },
-  // The same fifth, the word taking the place of the inset beneath the picture.
-  lapsedCell: { width: '20%', justifyContent: 'center', alignItems: 'stretch', paddingVertical: 8 },
-  lapsedLogo: { marginHorizontal: 20, marginBottom: 4, aspectRatio: 1 },
   dimmed: { opacity: LAPSED_OPACITY },
-  expiredWord: { fontSize: 12, fontWeight: 'bold', color: expiredColor, textAlign: 'center' },
   badge: { width: '100%', height: 250 },
   expiredNotice: {
     marginHorizontal: 16,
