@@ -34,21 +34,30 @@ if (unknown.length > 0) {
 const chosen = args.length === 0 ? BENCHES : BENCHES.filter((b) => args.includes(b.name));
 
 const seconds = (since) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
+// A bench that fails (one that needs wrk where there is none) does not stop the others.
+const failed = [];
 const run = (label, cmd, cmdArgs) => {
   const start = performance.now();
   const r = spawnSync(cmd, cmdArgs, { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
   console.log(`bench ${label}: ${r.status === 0 ? 'done' : 'failed'} in ${seconds(start)}`);
-  if (r.status !== 0) process.exit(r.status ?? 1);
+  if (r.status !== 0) failed.push(label);
+  return r.status === 0;
 };
 
 const total = performance.now();
 // The web benches serve the export on this port; BENCH_PORT moves both. The server bench serves
 // the same export beside the catalogue, so it is built first.
 const port = process.env.BENCH_PORT ?? '18090';
-if (chosen.some((b) => b.web) && !process.env.BENCH_SKIP_BUILD) {
+const built =
+  !chosen.some((b) => b.web) ||
+  process.env.BENCH_SKIP_BUILD ||
   run('build', 'node', ['scripts/build-web.mjs', 'dist-bench', `http://127.0.0.1:${port}/catalogue/`]);
-}
 for (const { name, web } of chosen) {
+  if (web && !built) continue;
   run(name, 'npx', ['tsx', `scripts/bench-${name}.ts`, ...(web ? ['dist-bench'] : [])]);
 }
 if (chosen.length > 1) console.log(`bench: ${chosen.length} benches in ${seconds(total)}`);
+if (failed.length > 0) {
+  console.error(`bench: failed: ${failed.join(', ')}`);
+  process.exit(1);
+}
