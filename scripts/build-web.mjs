@@ -1,24 +1,27 @@
-// Builds the web export: `node scripts/build-web.mjs [outDir] [catalogueUrl]`.
+// Builds the web export: `node scripts/build-web.mjs [outDir] [catalogueUrl] [--verbose]`.
 //
 // After Expo's export: the page's own splash gets the logo's exported address, the install
 // manifest and its icons are written, and the `/.well-known/` files for the phone app's links where
 // their settings are given; a service worker precaching the app (never catalogue answers) is
 // generated from the export's own file list, the facts the server's Content Security Policy needs
 // are left in a dotfile, and every text file gets a Brotli and a gzip copy.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import sharp from 'sharp';
 import { generateSW } from 'workbox-build';
 
-const outDir = process.argv[2] ?? 'dist';
+const args = process.argv.slice(2);
+const [outDir = 'dist', givenCatalogueUrl] = args.filter((a) => a !== '--verbose');
+const verbose = args.includes('--verbose') || process.env.WEB_BUILD_VERBOSE === '1';
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' };
-if (process.argv[3]) env.EXPO_PUBLIC_CATALOGUE_URL = process.argv[3];
+if (givenCatalogueUrl) env.EXPO_PUBLIC_CATALOGUE_URL = givenCatalogueUrl;
 
 /** Kept in step with server/webRoot.ts, which reads it. */
 const BUILD_FACTS_FILE = '.web-root.json';
@@ -38,11 +41,22 @@ const { appBarColor: THEME_COLOR, white: BACKGROUND_COLOR } = tsRequire(
 );
 const catalogueUrl = new URL(checkSettings(env).catalogueUrl);
 
-const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-  stdio: 'inherit',
+// The export's list of every file it wrote (some 140 lines) is summed up unless asked for.
+const { exportListing } = tsRequire('./exportListing.ts', fileURLToPath(import.meta.url));
+const listing = exportListing(verbose);
+const exporter = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  stdio: ['inherit', 'pipe', 'inherit'],
   env,
 });
-if (result.status !== 0) process.exit(result.status ?? 1);
+const exported = new Promise((resolve) =>
+  exporter.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0))),
+);
+for await (const text of createInterface({ input: exporter.stdout, crlfDelay: Infinity })) {
+  for (const line of listing.line(text)) console.log(line);
+}
+for (const line of listing.end()) console.log(line);
+const status = await exported;
+if (status !== 0) process.exit(status);
 
 const out = (...parts) => path.join(outDir, ...parts);
 const files = (dir = outDir) =>

@@ -30,7 +30,9 @@ beforeEach(() => {
   scannerParts.modal = {};
   scannerParts.scanned = undefined;
   net = fakeNetwork();
+  // The product scan prints its code to the debug console, as the app does.
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
   net.restore();

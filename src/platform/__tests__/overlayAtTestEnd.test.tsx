@@ -1,0 +1,39 @@
+// A test that ends while the loading overlay is still fading: its timers and animation frames set
+// React state, and none of them may run outside act once the test is over.
+import { useEffect } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LoadingOverlayHost, useLoadingOverlay, type LoadingOverlay } from '../loadingOverlay';
+
+let overlay: LoadingOverlay;
+function Grab() {
+  const handle = useLoadingOverlay();
+  useEffect(() => {
+    overlay = handle;
+  });
+  return <Text>app</Text>;
+}
+
+const errors = jest.spyOn(console, 'error');
+
+it.each(['fading in', 'fading out'])('ends with the overlay %s', async (phase) => {
+  await render(
+    <LoadingOverlayHost>
+      <Grab />
+    </LoadingOverlayHost>,
+  );
+  await act(async () => {
+    overlay.show();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  if (phase === 'fading out') overlay.hide();
+});
+
+it('left nothing to run outside act', async () => {
+  // What the tests above left behind has had time to run.
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  const actWarnings = errors.mock.calls.filter(([text]) => String(text).includes('not wrapped in act'));
+  expect(actWarnings).toEqual([]);
+});
