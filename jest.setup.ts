@@ -5,7 +5,11 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
-    Notifications: { requestPermission: jest.fn(() => Promise.resolve(false)) },
+    Notifications: {
+      requestPermission: jest.fn(() => Promise.resolve(false)),
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+    },
     InAppMessages: {},
   },
 }));
