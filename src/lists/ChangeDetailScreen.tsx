@@ -21,7 +21,7 @@ const CODE_LABEL: Readonly<Record<ChangeKind, string | undefined>> = {
   medicine: undefined,
 };
 
-export function ChangeDetailScreen({ kind, name, key, status, validTill, date }: ChangeDetailProps) {
+export function ChangeDetailScreen({ kind, name, code, status, validTill, date }: ChangeDetailProps) {
   const known = (KIND_WORDS as Record<string, string | undefined>)[kind] !== undefined;
   const changeKind = kind as ChangeKind;
   const label = known
@@ -42,7 +42,7 @@ export function ChangeDetailScreen({ kind, name, key, status, validTill, date }:
           {known ? <Text style={styles.line}>{`Type: ${KIND_WORDS[changeKind]}`}</Text> : null}
           {label ? <Text style={styles.line}>{`Last status: ${label}`}</Text> : null}
           {validTill ? <Text style={styles.line}>{`Valid Till: ${shownDate(validTill)}`}</Text> : null}
-          {codeLabel ? <Text style={styles.line}>{codeLabel + key}</Text> : null}
+          {codeLabel ? <Text style={styles.line}>{codeLabel + code}</Text> : null}
         </View>
       </ScrollBody>
     </ScreenLayout>

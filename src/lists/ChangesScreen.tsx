@@ -44,7 +44,7 @@ export function removedDetail(c: Change): ChangeDetailProps {
   return {
     kind: c.kind,
     name: c.name,
-    key: c.key,
+    code: c.key,
     status: c.before?.status,
     validTill: c.before?.validTill,
     date: c.date,
@@ -52,9 +52,9 @@ export function removedDetail(c: Change): ChangeDetailProps {
 }
 
 /** The record as the catalogue has it now, by the address a notice would link to; what it was, once taken out. */
-function openChange(nav: Nav, c: Change, listed: boolean): void {
-  if (!listed) {
-    nav.push('ChangeDetailScreen', removedDetail(c));
+function openChange(nav: Nav, c: Change, removal: Change | undefined): void {
+  if (removal) {
+    nav.push('ChangeDetailScreen', removedDetail(removal));
     return;
   }
   const top = routesFromPath(recordPath(c.kind, c.key, c.name)).at(-1);
@@ -63,7 +63,8 @@ function openChange(nav: Nav, c: Change, listed: boolean): void {
 
 interface Row {
   readonly change: Change;
-  readonly listed: boolean;
+  /** The change that took the record out, when it is no longer listed. */
+  readonly removal?: Change;
 }
 
 interface Section {
@@ -73,10 +74,15 @@ interface Section {
 
 function sectionsOf(changes: readonly Change[]): Section[] {
   const listed = stillListed(changes);
+  const removals = new Map<string, Change>();
+  for (const c of changes) {
+    const id = `${c.kind}\u0000${c.key}`;
+    if (c.change === 'removed' && !listed(c) && !removals.has(id)) removals.set(id, c);
+  }
   const out: Section[] = [];
   for (const change of changes) {
     const last = out.at(-1);
-    const row = { change, listed: listed(change) };
+    const row = { change, removal: removals.get(`${change.kind}\u0000${change.key}`) };
     if (last?.date === change.date) last.data.push(row);
     else out.push({ date: change.date, data: [row] });
   }
@@ -124,7 +130,7 @@ export function ChangesScreen() {
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => (
-      <ChangeRow row={item} onOpen={() => openChange(nav, item.change, item.listed)} />
+      <ChangeRow row={item} onOpen={() => openChange(nav, item.change, item.removal)} />
     ),
     [nav],
   );
@@ -144,6 +150,8 @@ export function ChangesScreen() {
             )}
             keyExtractor={(_row, index) => String(index)}
             stickySectionHeadersEnabled={false}
+            // A few days' worth at once; the rest as the list scrolls.
+            initialNumToRender={24}
             ListEmptyComponent={
               state.phase === 'ready' ? <LiveText style={styles.empty}>{NO_CHANGES}</LiveText> : undefined
             }
@@ -166,7 +174,7 @@ function ChangeRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={rowLabel([change.name, kind, words, picture?.label])}
       accessibilityHint={
-        row.listed ? 'Opens the record' : 'Opens what the record was; it is no longer listed'
+        row.removal ? 'Opens what the record was; it is no longer listed' : 'Opens the record'
       }
       onPress={onOpen}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -90,7 +90,7 @@ export interface ChangeDetailProps {
   readonly kind: string;
   readonly name: string;
   /** Its QR code or barcode, or its name where its kind has none. */
-  readonly key: string;
+  readonly code: string;
   readonly status?: StatusText;
   readonly validTill?: DateText;
   /** The day it was taken out. */
