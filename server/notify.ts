@@ -44,12 +44,14 @@ export function webAddress(text: string | undefined): string {
   return url.origin + url.pathname.replace(/\/+$/, '');
 }
 
-/** The notices of changes not yet sent, oldest first; with a version, only its imports' and later. */
-export function prepareNotices(
-  db: Db,
-  webUrl: string,
-  options: { sinceVersion?: number; settings?: ChangeSettings } = {},
-): Notice[] {
+export interface NoticeOptions {
+  /** Only the changes of imports from this catalogue version on (the calendar's always). */
+  readonly sinceVersion?: number;
+  readonly settings?: ChangeSettings;
+}
+
+/** The notices of changes not yet sent, oldest first. */
+export function prepareNotices(db: Db, webUrl: string, options: NoticeOptions = {}): Notice[] {
   const sent = sentNotices(db);
   const wanted = (c: KeptChange) =>
     NOTIFIED.has(c.change) &&
@@ -179,11 +181,7 @@ export function rememberSent(dbPath: string, ids: readonly string[], sentAt: str
 }
 
 /** Reads the notices to send from the catalogue at dbPath. */
-export function noticesOf(
-  dbPath: string,
-  webUrl: string,
-  options: { sinceVersion?: number; settings?: ChangeSettings } = {},
-): Notice[] {
+export function noticesOf(dbPath: string, webUrl: string, options: NoticeOptions = {}): Notice[] {
   const db = openReadOnly(dbPath);
   try {
     return prepareNotices(db, webUrl, options);

@@ -49,6 +49,12 @@ function changesOn(settings: ChangeSettings) {
 
 const ON = (today: string): ChangeSettings => ({ today, days: 90 });
 
+/** The base catalogue on the 1st of January, then the edited one on the 2nd. */
+function importTwice(edit: (doc: CatalogueDocument) => void) {
+  importDocument(dbPath, base(), ON('2027-01-01'));
+  importDocument(dbPath, edited(edit), ON('2027-01-02'));
+}
+
 describe('what an import records', () => {
   it('a first import records nothing, an import that changes nothing adds nothing', () => {
     importDocument(dbPath, base(), ON('2027-01-04'));
@@ -123,15 +129,10 @@ describe('GET /catalogue/changes.json', () => {
   }
 
   it('answers the changes newest first in their form, compressed and revalidated like the lists', async () => {
-    importDocument(dbPath, base(), ON('2027-01-01'));
-    importDocument(
-      dbPath,
-      edited((d) => {
-        d.resto[0].halal_status = '2';
-        d.food[1].validTill = '2027-01-03';
-      }),
-      ON('2027-01-02'),
-    );
+    importTwice((d) => {
+      d.resto[0].halal_status = '2';
+      d.food[1].validTill = '2027-01-03';
+    });
     const today = { value: '2027-01-04' };
     const { app, get } = await serve(today);
     const plain = await get();
@@ -189,14 +190,9 @@ describe('GET /catalogue/changes.json', () => {
   });
 
   it('gives one answer per version and day: a new day or a reload answers anew, a restart the same', async () => {
-    importDocument(dbPath, base(), ON('2027-01-01'));
-    importDocument(
-      dbPath,
-      edited((d) => {
-        d.makeup[0].validTill = '2027-01-04';
-      }),
-      ON('2027-01-02'),
-    );
+    importTwice((d) => {
+      d.makeup[0].validTill = '2027-01-04';
+    });
     const today = { value: '2027-01-04' };
     const served = await serve(today);
     const get = async () => JSON.parse((await served.get()).body);

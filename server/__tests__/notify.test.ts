@@ -125,14 +125,21 @@ function fakeService() {
   };
 }
 
+/** The stand-in, started, with the settings that point notify at it (its root with a "/" after, if asked). */
+async function startService(trailingSlash = false) {
+  const service = fakeService();
+  const url = await service.start();
+  Object.assign(process.env, {
+    ONESIGNAL_API_URL: trailingSlash ? `${url}/` : url,
+    ONESIGNAL_APP_ID: APP_ID,
+    ONESIGNAL_REST_API_KEY: KEY,
+  });
+  return service;
+}
+
 describe('npm run catalogue -- notify', () => {
   it('a dry run prints the notices of removed, lapsed and status-changed records and sends nothing', async () => {
-    const service = fakeService();
-    Object.assign(process.env, {
-      ONESIGNAL_API_URL: await service.start(),
-      ONESIGNAL_APP_ID: APP_ID,
-      ONESIGNAL_REST_API_KEY: KEY,
-    });
+    const service = await startService();
     try {
       expect(await runCli(['notify'])).toBe(0);
       expect(out).toEqual([
@@ -150,12 +157,7 @@ describe('npm run catalogue -- notify', () => {
   });
 
   it('sends each notice once, with the key only in its header', async () => {
-    const service = fakeService();
-    Object.assign(process.env, {
-      ONESIGNAL_API_URL: `${await service.start()}/`,
-      ONESIGNAL_APP_ID: APP_ID,
-      ONESIGNAL_REST_API_KEY: KEY,
-    });
+    const service = await startService(true);
     try {
       expect(await runCli(['notify', '--send'])).toBe(0);
       expect(service.received).toHaveLength(3);
@@ -204,12 +206,7 @@ describe('npm run catalogue -- notify', () => {
   });
 
   it('a refused notice stops the run, keeps those sent, and never shows the key', async () => {
-    const service = fakeService();
-    Object.assign(process.env, {
-      ONESIGNAL_API_URL: await service.start(),
-      ONESIGNAL_APP_ID: APP_ID,
-      ONESIGNAL_REST_API_KEY: KEY,
-    });
+    const service = await startService();
     try {
       service.refuseAll();
       expect(await runCli(['notify', '--send'])).toBe(1);

@@ -1,13 +1,12 @@
 // A push notice opened on the phone: its link takes the way of the app's own links and opens its
 // record, whether the tap started the app or came while it ran, on Android and on iOS.
-import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, TurboModuleRegistry } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { recordPath } from '../../catalogue/changes';
 import MyApp from '../../main';
-import type { RootStackParamList } from '../../navigation/params';
+import { appContainer } from '../../testing/containerSpy';
 import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
 
 const WEB = 'https://halaal.quellmark.mu';
@@ -15,14 +14,10 @@ const WEB = 'https://halaal.quellmark.mu';
 jest.mock('../../constant/settings', () => ({
   settings: jest.requireActual('../../constant/settingsRules').checkSettings({ EXPO_PUBLIC_WEB_URL: WEB }),
 }));
-const mockContainer: { current?: NavigationContainerRef<RootStackParamList> } = {};
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  return {
-    ...actual,
-    useNavigationContainerRef: () => (mockContainer.current = actual.useNavigationContainerRef()),
-  };
-});
+jest.mock('@react-navigation/native', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../testing/containerSpy').withContainerSpy(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -67,7 +62,7 @@ async function tapNotice(link: string, where: 'data' | 'launchURL' = 'data') {
   await act(async () => listeners[0]({ notification, result: {} }));
 }
 
-const stack = () => mockContainer.current?.getRootState()?.routes.map((r) => r.name);
+const stack = () => appContainer.current?.getRootState()?.routes.map((r) => r.name);
 
 describe.each(['android', 'ios'] as const)('on %s', (os) => {
   beforeEach(() => {
