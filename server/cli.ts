@@ -10,21 +10,21 @@ import path from 'node:path';
 import { toBuffer } from 'bwip-js/node';
 
 import { hasValidCheckDigit } from '../src/scan/checkDigit';
-import { changeWords } from '../src/catalogue/changes';
-import { currentChanges } from './changes';
+import { CHANGES_PATH, changeWords } from '../src/catalogue/changes';
+import { changesAnswer, currentChanges } from './changes';
 import { isMissing, openReadOnly } from './db';
 import { exportDocument, ImportError, importDocument, importDocumentBytes } from './document';
 import { acquireImportLock } from './importLock';
 import { KIND_NAMES } from './kinds';
 import { noticesOf, pushServiceFromEnv, sendNotices, webAddress } from './notify';
-import { CODING_SUFFIX, CODINGS, encodeCatalogue } from './lists';
+import { CODING_SUFFIX, CODINGS, encodeCatalogue, type ListBodies } from './lists';
 import { sampleCatalogue } from './sample';
 
 const USAGE = `usage: npm run catalogue -- <command>
   import FILE.json   check FILE.json and replace the whole catalogue with it
   export [FILE.json] write the whole catalogue as one JSON document (standard output without FILE)
   codes DIR          write the barcodes and QR codes of the catalogue as PNG images into DIR
-  static DIR         write every list answer at its path under DIR, plain, .br and .gz
+  static DIR         write every list answer and the changes at their paths under DIR, plain, .br and .gz
   changes [--since YYYY-MM-DD]
                      print the changes kept (CATALOGUE_CHANGES_DAYS days, default 90), newest first
   notify [--since VERSION] [--send]
@@ -109,15 +109,23 @@ function runStatic(dir: string): void {
     file = path.join(scratch, 'catalogue.db');
     importDocument(file, sampleCatalogue());
   }
+  const write = (answerPath: string, bodies: ListBodies) => {
+    const target = path.join(dir, answerPath);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    for (const coding of CODINGS) writeFileAtomic(target + CODING_SUFFIX[coding], bodies[coding]);
+    writeFileAtomic(target, bodies.plain);
+  };
   try {
     const { version, lists } = encodeCatalogue(file);
-    for (const [listPath, bodies] of lists) {
-      const target = path.join(dir, listPath);
-      fs.mkdirSync(path.dirname(target), { recursive: true });
-      for (const coding of CODINGS) writeFileAtomic(target + CODING_SUFFIX[coding], bodies[coding]);
-      writeFileAtomic(target, bodies.plain);
+    for (const [listPath, bodies] of lists) write(listPath, bodies);
+    // The changes as of today: the calendar's part moves on, so a static host needs one export a day.
+    const db = openReadOnly(file);
+    try {
+      write(CHANGES_PATH, changesAnswer(db, version));
+    } finally {
+      db.close();
     }
-    console.log(`wrote ${lists.size} lists of catalogue version ${version} under ${dir}`);
+    console.log(`wrote ${lists.size} lists and the changes of catalogue version ${version} under ${dir}`);
   } finally {
     if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
   }

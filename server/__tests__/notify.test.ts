@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { dateText, deviceToday } from '../../src/catalogue/dates';
 import { addDays } from '../../src/catalogue/changes';
@@ -85,6 +86,17 @@ describe('npm run catalogue -- changes', () => {
     out.length = 0;
     expect(await runCli(['changes', '--since', today])).toBe(0);
     expect(out.at(-1)).toBe('4 changes');
+  });
+
+  it('the static export writes the same changes beside the lists, in each coding', async () => {
+    const dirOut = path.join(dir, 'static');
+    expect(await runCli(['static', dirOut])).toBe(0);
+    const plain = fs.readFileSync(path.join(dirOut, 'changes.json'));
+    const answer = JSON.parse(plain.toString('utf8')) as { catalogueVersion: number; changes: unknown[] };
+    expect(answer.catalogueVersion).toBe(2);
+    expect(answer.changes).toHaveLength(5);
+    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dirOut, 'changes.json.br')))).toEqual(plain);
+    expect(zlib.gunzipSync(fs.readFileSync(path.join(dirOut, 'changes.json.gz')))).toEqual(plain);
   });
 
   it.each([
