@@ -128,25 +128,6 @@ scanTest.describe('a frame with a second barcode beside the view', () => {
   });
 });
 
-scanTest.describe('a camera showing no code', () => {
-  scanTest.use({ cameraFile: y4mFile('blank', blankLuma()) });
-
-  scanTest('cancelled, still looks up the empty code', async ({ cameraPage: page }) => {
-    await openWelcome(page);
-    await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
-    await expect(page.locator('video')).toHaveCount(1);
-    // The camera was asked for full HD, and gives it.
-    await expect
-      .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight]))
-      .toEqual([1920, 1080]);
-    const request = scanRequest(page, 'scan/barcode.php');
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    expectJsonPost(await request, '{"barcode":""}');
-    await expect(page.getByText('Product not on list', { exact: true })).toBeVisible();
-    await expect(page.locator('video')).toHaveCount(0);
-  });
-});
-
 /** Every scan look-up the page sends, from now on. */
 function scanPosts(page: Page): Request[] {
   const posts: Request[] = [];
@@ -155,6 +136,43 @@ function scanPosts(page: Page): Request[] {
   });
   return posts;
 }
+
+scanTest.describe('a camera showing no code', () => {
+  scanTest.use({ cameraFile: y4mFile('blank', blankLuma()) });
+
+  for (const [what, tile, wayOut] of [
+    ['a product scan', 'SCAN PRODUCT BARCODE', 'Cancel'],
+    ['a product scan', 'SCAN PRODUCT BARCODE', 'Escape'],
+    ['an outlet scan', 'SCAN OUTLET QR-CODE', 'Cancel'],
+    ['an outlet scan', 'SCAN OUTLET QR-CODE', 'Escape'],
+  ] as const) {
+    scanTest(
+      `${what} left by ${wayOut} looks nothing up and shows no dialog`,
+      async ({ cameraPage: page }) => {
+        const posts = scanPosts(page);
+        await openWelcome(page);
+        const start = page.getByRole('button', { name: tile });
+        await start.click();
+        await expect(page.locator('video')).toHaveCount(1);
+        // The camera was asked for full HD, and gives it.
+        await expect
+          .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight]))
+          .toEqual([1920, 1080]);
+        if (wayOut === 'Cancel') await page.getByRole('button', { name: 'Cancel' }).click();
+        else await page.keyboard.press('Escape');
+        await expect(page.locator('video')).toHaveCount(0);
+        // Back where the scan started, the focus on the button that started it.
+        await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+        await expect(start).toBeFocused();
+        // Long enough for a look-up to have gone out and been answered, had there been one.
+        await page.waitForTimeout(500);
+        expect(posts).toEqual([]);
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      },
+    );
+  }
+});
 
 scanTest.describe('a code typed in when the camera will not read it', () => {
   scanTest.use({ cameraFile: y4mFile('blank', blankLuma()) });
@@ -306,12 +324,18 @@ test.describe('a scan result whose certificate has passed', () => {
     await lookUpMilk(page);
     await expect(expired(page)).toBeVisible();
     await expect(expired(page)).toHaveCSS('color', 'rgb(179, 38, 30)');
-    await expect(page.getByRole('img', { name: 'Halal' }).first()).toBeVisible();
+    const on = ddmmyyyy(milk.validTill);
+    await expect(
+      page.getByRole('img', { name: `Halal certificate expired on ${on}`, exact: true }).first(),
+    ).toBeVisible();
+    await expect(page.getByText(`Certificate expired on ${on}`, { exact: true })).toBeVisible();
   });
 
   test('is not flagged on its last day', async ({ page }) => {
     await page.clock.setFixedTime(lastDay);
     await lookUpMilk(page);
     await expect(expired(page)).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Halal certified', exact: true }).first()).toBeVisible();
+    await expect(page.getByText(/Certificate expired/)).toHaveCount(0);
   });
 });

@@ -50,7 +50,7 @@ const LONG = 'Long enough to need several lines on a small phone at any size of 
 const ANY_RECORD: Record<string, string> = {};
 for (const type of Object.values(RECORD_TYPES))
   for (const { key, kind } of type.fields) {
-    const strict = kind === 'id' || kind === 'status' ? '1' : kind === 'date' ? '2030-01-01' : undefined;
+    const strict = kind === 'id' || kind === 'status' ? '1' : kind === 'date' ? '2020-01-01' : undefined;
     if (strict !== undefined) ANY_RECORD[key] = strict;
     else ANY_RECORD[key] ??= LONG;
   }
@@ -61,7 +61,7 @@ const OUTLET = {
   status: '1',
   address: LONG,
   phoneNumber: '+230 5 123-4567',
-  validTill: '2030-01-01',
+  validTill: '2020-01-01',
   certificationBody: LONG,
 };
 const SCAN = {
@@ -70,14 +70,14 @@ const SCAN = {
   statusCode: '1',
   countryOfOrigin: LONG,
   certifyingBody: LONG,
-  validTill: '2030-01-01',
+  validTill: '2020-01-01',
   supplier: LONG,
   phoneNumber: '+230 5 123-4567',
   address: LONG,
 };
 const PRODUCT = {
   halalStatus: '1',
-  validTill: '2030-01-01',
+  validTill: '2020-01-01',
   supplier: LONG,
   countryOfOrigin: LONG,
   certificationStatus: LONG,

@@ -8,23 +8,25 @@ export interface StatusPicture {
   readonly asset: string;
   /** What a screen reader says for the picture. */
   readonly label: string;
+  /** The picture is a halal seal, which stands for a certificate that holds until its Valid Till. */
+  readonly certificate: boolean;
 }
 
-function picture(code: number, file: string, label: string): StatusPicture {
-  return Object.freeze({ code, asset: `assets/halalLogo/${file}`, label });
+function picture(code: number, file: string, label: string, certificate = false): StatusPicture {
+  return Object.freeze({ code, asset: `assets/halalLogo/${file}`, label, certificate });
 }
 
 // Codes 1, 4 and 5 are three seals that all mean the same; a screen reader says what they mean.
-const HALAL_1 = picture(1, 'halalLogo2.png', 'Halal certified');
+const HALAL_1 = picture(1, 'halalLogo2.png', 'Halal certified', true);
 const DOUBTFUL = picture(2, 'doubtful.png', 'Doubtful');
 const NOT_HALAL = picture(3, 'notHalal.png', 'Not halal');
-const HALAL_4 = picture(4, 'halal4.jpg', 'Halal certified');
-const HALAL_5 = picture(5, 'halal5.png', 'Halal certified');
+const HALAL_4 = picture(4, 'halal4.jpg', 'Halal certified', true);
+const HALAL_5 = picture(5, 'halal5.png', 'Halal certified', true);
 const UNDER_INVESTIGATION = picture(6, 'underinvestigation.png', 'Under investigation');
 const NOT_CERTIFIED = picture(99, 'notcertified.png', 'Not certified');
 const NOT_LISTED = picture(100, 'notlisted.png', 'Not listed');
 /** Personal-care list rows show another picture for code 4; it means the same. */
-const HALAL_4_ROW = picture(4, 'halal.jpg', 'Halal certified');
+const HALAL_4_ROW = picture(4, 'halal.jpg', 'Halal certified', true);
 
 const OUTLET_SET: ReadonlyMap<bigint, StatusPicture> = new Map([
   [1n, HALAL_1],

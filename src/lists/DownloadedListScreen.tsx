@@ -5,6 +5,7 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import type { CalendarDate } from '../model/date';
 import type { RecordType } from '../model/table';
 import { useNav, type Nav } from '../navigation/nav';
 import { named } from '../navigation/screen';
@@ -30,6 +31,8 @@ export interface ListMember<R> {
   /** Status code for the row's logo; none, no logo cell. */
   code?: (r: R) => bigint;
   variant?: StatusVariant;
+  /** The record's Valid Till, where it has one: a certificate past it shows as lapsed. */
+  validTill?: (r: R) => CalendarDate;
   /** The name plain black and without the space above it. */
   plainName?: boolean;
   /** A row layout of the member's own instead of the standard row. */
@@ -161,6 +164,7 @@ function RowOf<R>({ record, member, onOpen }: RowProps<R>): ReactElement {
       secondLine={member.secondLine?.(record)}
       code={member.code?.(record)}
       variant={member.variant}
+      validTill={member.validTill?.(record)}
       plainName={member.plainName}
       onPress={open}
     />

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { statusPicture } from '../catalogue/status';
+import { verdictOf } from '../catalogue/verdict';
 import { statusOf } from '../model/status';
 import { StatusBadge } from '../widgets/StatusLogo';
 import { ScreenLayout, ScrollBody } from '../widgets/Layout';
@@ -16,11 +17,12 @@ export function HaramIngredientsDetailScreen({
   statusId,
 }: HaramIngredientsDetailProps) {
   const name = haramIngredientsName ?? '';
-  const code = statusOf(statusId);
+  // An E-number has no Valid Till: its picture is all there is to it.
+  const verdict = verdictOf(statusPicture(statusOf(statusId), 'outlet'), undefined);
   const shown = {
     kind: 'eNumber' as const,
     name,
-    status: statusPicture(code, 'outlet')?.label,
+    status: verdict?.words,
   };
   return (
     <ScreenLayout
@@ -28,7 +30,7 @@ export function HaramIngredientsDetailScreen({
       right={<ShareButton record={shown} linkParams={{ haramIngredientsName: name }} />}
     >
       <ScrollBody contentContainerStyle={styles.content}>
-        <StatusBadge code={code} variant="outlet" />
+        <StatusBadge verdict={verdict} />
         <Text style={styles.name}>{name}</Text>
         <View style={styles.gap} />
         <View style={styles.panel}>

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownDate } from '../catalogue/dates';
 import { statusPicture } from '../catalogue/status';
+import { verdictOf } from '../catalogue/verdict';
 import { statusOf } from '../model/status';
 import { StatusBadge } from '../widgets/StatusLogo';
 import { mainColor, black, white } from '../constant/colors';
@@ -36,17 +37,17 @@ interface OutletDetailScreenProps {
 export function OutletDetailScreen({ details, kind, district }: OutletDetailScreenProps) {
   const name = details.name ?? '';
   const [address, certifying, validTill] = outletLines(details);
-  const code = statusOf(details.status);
+  const verdict = verdictOf(statusPicture(statusOf(details.status), 'outlet'), details.validTill);
   const shown = {
     kind,
     name,
-    status: statusPicture(code, 'outlet')?.label,
+    status: verdict?.words,
     validTill: shownDate(details.validTill) || undefined,
   };
   return (
     <ScreenLayout title={name} safeArea="sides" right={<ShareButton record={shown} linkParams={{ name }} />}>
       <ScrollBody contentContainerStyle={styles.content}>
-        <StatusBadge code={code} variant="outlet" />
+        <StatusBadge verdict={verdict} />
         <Text style={styles.name}>{name}</Text>
         <View style={styles.panel}>
           <Text style={styles.line}>{address}</Text>

@@ -89,6 +89,7 @@ function outletMember<R extends OutletRecord>(entry: OutletEntry<R>): OutletMemb
       secondLine: (r) => r.address,
       code: entry.status,
       variant: 'outlet',
+      validTill: (r) => r.validTill,
       safeArea: true,
       open: (nav, r) => nav.push(screens.detail, details(r)),
     },

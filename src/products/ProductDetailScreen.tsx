@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownDate } from '../catalogue/dates';
 import { statusPicture } from '../catalogue/status';
+import { verdictOf } from '../catalogue/verdict';
 import { statusOf } from '../model/status';
 import { StatusBadge } from '../widgets/StatusLogo';
 import { mainColor, black, white } from '../constant/colors';
@@ -25,12 +26,12 @@ export function ProductDetailScreen<P>({ member, values }: ProductDetailScreenPr
   const facts = member.facts(values);
   const name = facts.name ?? '';
   const lines = detailLines(member.rules, facts);
-  const code = statusOf(facts.status);
   const validTill = lines.find((line) => line.validTill !== undefined)?.validTill;
+  const verdict = verdictOf(statusPicture(statusOf(facts.status), 'product'), validTill);
   const shown = {
     kind: member.kind,
     name,
-    status: statusPicture(code, 'product')?.label,
+    status: verdict?.words,
     validTill: shownDate(validTill) || undefined,
   };
   return (
@@ -39,7 +40,7 @@ export function ProductDetailScreen<P>({ member, values }: ProductDetailScreenPr
       right={<ShareButton record={shown} linkParams={{ [String(member.confirm.name)]: name }} />}
     >
       <ScrollBody>
-        <StatusBadge code={code} variant="product" />
+        <StatusBadge verdict={verdict} />
         <Text style={styles.name}>{name}</Text>
         <View style={styles.panel}>
           {lines.map((line, i) => (

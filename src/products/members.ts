@@ -25,6 +25,7 @@ export const FOOD_LIST: CategoryListMember<Food> = {
     name: (r) => r.foodName,
     secondLine: (r) => r.foodDescription,
     code: (r) => r.halalStatus,
+    validTill: (r) => r.validTill,
     variant: 'product',
     open: (nav, r) => nav.push('FoodDetailScreen', foodDetailOf(r)),
   },
@@ -38,6 +39,7 @@ export const MAKEUP_LIST: CategoryListMember<Makeup> = {
     name: (r) => r.makeupName,
     secondLine: (r) => r.makeupDescription,
     code: (r) => r.halalStatus,
+    validTill: (r) => r.validTill,
     variant: 'personalCareRow',
     open: (nav, r) => nav.push('MakeupDetailScreen', makeupDetailOf(r)),
   },
@@ -49,6 +51,7 @@ export const MEDICINE_LIST: ListMember<Medicine> = {
   name: (r) => r.medName,
   secondLine: (r) => r.medDescription,
   code: (r) => r.halalStatus,
+  validTill: (r) => r.validTill,
   variant: 'product',
   open: (nav, r) => nav.push('MedicineDetailScreen', medicineDetailOf(r)),
   // The pharmaceutical list alone keeps its field and rows clear of cut-outs at the sides.

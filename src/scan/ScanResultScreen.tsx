@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownDate } from '../catalogue/dates';
 import { scanStatusPicture } from '../catalogue/status';
-import { ScanStatusBadge } from '../widgets/StatusLogo';
+import { verdictOf } from '../catalogue/verdict';
+import { StatusBadge } from '../widgets/StatusLogo';
 import { CallNowButton, DirectionsButton } from '../widgets/CallNowButton';
 import { DetailLine } from '../widgets/DetailLine';
 import { ScreenLayout, ScrollBody } from '../widgets/Layout';
@@ -25,10 +26,11 @@ function lineValue(values: ScanValues, field: keyof ScanValues): string {
  */
 export function ScanResultScreen({ member, values }: { member: ScanResultMember; values: ScanValues }) {
   const name = values.name ?? '';
+  const verdict = verdictOf(scanStatusPicture(values.statusCode), values.validTill);
   const shown = {
     kind: member.kind,
     name,
-    status: scanStatusPicture(values.statusCode)?.label,
+    status: verdict?.words,
     validTill: shownDate(values.validTill) || undefined,
     code: values.code,
   };
@@ -38,7 +40,7 @@ export function ScanResultScreen({ member, values }: { member: ScanResultMember;
       right={<ShareButton record={shown} linkParams={{ code: values.code, name: values.name }} />}
     >
       <ScrollBody contentContainerStyle={styles.content}>
-        <ScanStatusBadge text={values.statusCode} />
+        <StatusBadge verdict={verdict} />
         <Text style={[styles.name, { color: member.nameColor }]}>{name}</Text>
         <View style={styles.panel}>
           {member.lines.map((line, i) => (

@@ -57,11 +57,15 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
   useScreenReaderFocus(instruction, live);
   useLiveMessage(problem === undefined ? '' : `Camera not available. ${CAMERA_PROBLEM_TEXT[problem]}`);
 
-  const end = (text: string | undefined) => {
+  const end = (text: string) => {
     ended.current = true;
     session.end(text);
   };
-  const cancel = () => end(live ? '' : undefined);
+  // Nothing is looked up: a cancelled scan has no code, and an empty one only ever drew a wrong verdict.
+  const cancel = () => {
+    ended.current = true;
+    session.cancel();
+  };
   const read = (text: string) => {
     // The camera reports every frame it decodes; only the first one counts.
     if (ended.current) return;

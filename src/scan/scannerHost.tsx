@@ -18,8 +18,8 @@ export type { ScanKind } from './typedCode';
 
 export interface Scanner {
   /**
-   * Resolves with the first decoded text or the typed code, "" when cancelled; rejects when the
-   * scan is cancelled while the camera is not available, so that no check starts.
+   * Resolves with the first decoded text or the typed code; rejects when the scan is cancelled,
+   * so that nothing is looked up and no dialog follows.
    */
   scan(kind: ScanKind): Promise<string>;
   /**
@@ -28,8 +28,9 @@ export interface Scanner {
    */
   closed(): Promise<void>;
   /**
-   * Ends the scan that is open or opening as if cancelled without a camera, so that nothing of it
-   * is checked or kept; resolves once the scanner has gone from the screen.
+   * The one way a scan ends without a code (Cancel, the system or browser Back, Escape, a link
+   * opened meanwhile): the scan that is open or opening ends, nothing of it is checked or kept,
+   * and the screen it started from is left as it was. Resolves once the scanner has gone.
    */
   dismiss(): Promise<void>;
 }
@@ -88,12 +89,14 @@ export interface ScannerPlatform<C> {
   confirmRead(): void;
 }
 
-/** One open scanner; `end` with a text to check it, with undefined to check nothing. */
+/** One open scanner; `end` with a code to check it. */
 export interface Session<C> {
   readonly kind: ScanKind;
   readonly platform: ScannerPlatform<C>;
   readonly opening: CameraOpening<C>;
-  end(text: string | undefined): void;
+  end(text: string): void;
+  /** Cancel or Back: the scanner's own way to `Scanner.dismiss`. */
+  cancel(): void;
   /** Set once the session has ended, while its frame goes away. */
   readonly closing: boolean;
   /** The frame has gone from the screen. */
@@ -136,8 +139,13 @@ export function createScannerHost<C>(load: () => Promise<ScannerParts<C>>) {
     const endOpen = useRef<(() => void) | null>(null);
     const dismissals = useRef(0);
 
-    const scanner = useMemo<Scanner>(
-      () => ({
+    const scanner = useMemo<Scanner>(() => {
+      const dismiss = () => {
+        dismissals.current++;
+        endOpen.current?.();
+        return gone.current;
+      };
+      return {
         async scan(kind) {
           // A second tap while the scanner is up is not a second scan.
           if (busy.current) throw new Error('a scan is already open');
@@ -157,28 +165,33 @@ export function createScannerHost<C>(load: () => Promise<ScannerParts<C>>) {
               const show = (opening: CameraOpening<C>) => {
                 const id = ++shows.current;
                 let finish = () => {};
+                const end = (result: string | undefined) => {
+                  if (done) return;
+                  done = true;
+                  endOpen.current = null;
+                  if (opening.kind === 'open') platform.close(opening.camera);
+                  gone.current = new Promise<void>((resolveGone) => {
+                    const timer = setTimeout(() => finish(), FRAME_CLOSING_TIMEOUT_MS);
+                    finish = () => {
+                      clearTimeout(timer);
+                      setShown((s) => (s?.id === id ? null : s));
+                      resolveGone();
+                    };
+                  });
+                  // The frame stays while it goes away; the text goes on at once, so that its
+                  // check starts meanwhile and only the screen it leads to waits.
+                  setShown((s) => (s?.id === id ? { ...s, session: { ...s.session, closing: true } } : s));
+                  resolve(result);
+                };
                 const session: Session<C> = {
                   kind,
                   platform,
                   opening,
                   closing: false,
-                  end(result) {
-                    if (done) return;
-                    done = true;
-                    endOpen.current = null;
-                    if (opening.kind === 'open') platform.close(opening.camera);
-                    gone.current = new Promise<void>((resolveGone) => {
-                      const timer = setTimeout(() => finish(), FRAME_CLOSING_TIMEOUT_MS);
-                      finish = () => {
-                        clearTimeout(timer);
-                        setShown((s) => (s?.id === id ? null : s));
-                        resolveGone();
-                      };
-                    });
-                    // The frame stays while it goes away; the text goes on at once, so that its
-                    // check starts meanwhile and only the screen it leads to waits.
-                    setShown((s) => (s?.id === id ? { ...s, session: { ...s.session, closing: true } } : s));
-                    resolve(result);
+                  end,
+                  // A late press on a frame already going away must not end the next scan.
+                  cancel: () => {
+                    if (!done) void dismiss();
                   },
                   closed: () => finish(),
                 };
@@ -191,7 +204,7 @@ export function createScannerHost<C>(load: () => Promise<ScannerParts<C>>) {
                   // Still refused: the screen stays as it is, with whatever was typed.
                   if (next.kind === 'open') show(next);
                 };
-                endOpen.current = () => session.end(undefined);
+                endOpen.current = () => end(undefined);
                 setShown({
                   session,
                   Screen: ScannerScreen,
@@ -201,21 +214,16 @@ export function createScannerHost<C>(load: () => Promise<ScannerParts<C>>) {
               };
               show(first);
             });
-            if (text === undefined) throw new Error('camera not available');
+            if (text === undefined) throw new Error('scan cancelled');
             return text;
           } finally {
             busy.current = false;
           }
         },
         closed: () => gone.current,
-        dismiss() {
-          dismissals.current++;
-          endOpen.current?.();
-          return gone.current;
-        },
-      }),
-      [],
-    );
+        dismiss,
+      };
+    }, []);
 
     // Back from the system settings (the app was in the background meanwhile), the camera may
     // be allowed now: it starts in the scanner that is still open.

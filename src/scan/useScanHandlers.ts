@@ -6,8 +6,8 @@ import { useScanner, type ScanKind, type Scanner } from './scanner';
 import { loadScanChecks, useScanChecks } from './useScanChecks';
 
 /**
- * Scan, keep the text as the last scanned code, start the check without waiting for it. A scan
- * cancelled without a camera ends here: nothing is kept, nothing starts.
+ * Scan, keep the text as the last scanned code, start the check without waiting for it. A
+ * cancelled scan ends here: nothing is kept, nothing is looked up, no dialog opens.
  */
 async function scanThenCheck(
   scanner: Scanner,

@@ -10,8 +10,11 @@ export const scannerParts: {
    * once the camera's look has ended (reads that come together are one look).
    */
   scanned?: (result: { data: string }) => Promise<void>;
-  /** The props of the scanner's modal as last drawn: `onDismiss` is the platform saying it has gone. */
-  modal: { visible?: boolean; onDismiss?: () => void };
+  /**
+   * The props of the scanner's modal as last drawn: `onDismiss` is the platform saying it has gone,
+   * `onRequestClose` the system back action.
+   */
+  modal: { visible?: boolean; onDismiss?: () => void; onRequestClose?: () => void };
 } = { modal: {} };
 
 /** A camera that is allowed and shows a view whose reads the test hands in. */
@@ -35,7 +38,12 @@ export function fakeCameraModule() {
 export function fakeModalModule() {
   return {
     __esModule: true,
-    default: (props: { visible?: boolean; onDismiss?: () => void; children: ReactNode }) => {
+    default: (props: {
+      visible?: boolean;
+      onDismiss?: () => void;
+      onRequestClose?: () => void;
+      children: ReactNode;
+    }) => {
       scannerParts.modal = props;
       return <View testID={props.visible === false ? 'modal-closing' : 'modal'}>{props.children}</View>;
     },

@@ -5,14 +5,18 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { statusPicture, type StatusVariant } from '../catalogue/status';
+import { EXPIRED_WORD, verdictOf } from '../catalogue/verdict';
+import type { CalendarDate } from '../model/date';
 import { StatusLogo } from './StatusLogo';
-import { black, pressedRowColor, white } from '../constant/colors';
+import { black, expiredColor, pressedRowColor, white } from '../constant/colors';
 
 export interface RecordRowProps {
   name?: string;
   secondLine?: string;
   code?: bigint;
   variant?: StatusVariant;
+  /** The record's Valid Till: a certificate past it shows as lapsed. */
+  validTill?: CalendarDate;
   /** Plain black name without the space above it (the E-numbers list). */
   plainName?: boolean;
   onPress?: () => void;
@@ -28,14 +32,15 @@ export const RecordRow = memo(function RecordRow({
   secondLine,
   code,
   variant = 'outlet',
+  validTill,
   plainName = false,
   onPress,
 }: RecordRowProps) {
-  const picture = statusPicture(code, variant);
+  const verdict = verdictOf(statusPicture(code, variant), validTill);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rowLabel([name, secondLine, picture?.label])}
+      accessibilityLabel={rowLabel([name, secondLine, verdict?.words])}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -44,8 +49,10 @@ export const RecordRow = memo(function RecordRow({
         <Text style={styles.secondLine} numberOfLines={2} ellipsizeMode="tail">
           {secondLine ?? ''}
         </Text>
+        {/* Against the dimmed logo, where the verdict is read; it wraps in the column at any text size. */}
+        {verdict?.kind === 'lapsed' ? <Text style={styles.expired}>{EXPIRED_WORD}</Text> : null}
       </View>
-      <StatusLogo code={code} variant={variant} />
+      <StatusLogo verdict={verdict} />
     </Pressable>
   );
 });
@@ -59,4 +66,5 @@ const styles = StyleSheet.create({
   name: { marginTop: 4, fontSize: 16, fontWeight: '500', color: black },
   plainName: { fontSize: 16, fontWeight: 'normal', color: black },
   secondLine: { marginTop: 4, fontSize: 12, color: black },
+  expired: { marginTop: 4, fontSize: 14, fontWeight: 'bold', color: expiredColor, textAlign: 'right' },
 });

@@ -1,53 +1,54 @@
 // The two forms a certification status picture takes on screen: the small logo at the right of a
-// list row, and the large badge heading a detail screen.
+// list row, and the large badge heading a detail screen. A lapsed certificate keeps its picture,
+// dimmed, with the expiry beside it.
 
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import {
-  scanStatusPicture,
-  statusPicture,
-  type StatusPicture,
-  type StatusVariant,
-} from '../catalogue/status';
+import type { StatusPicture } from '../catalogue/status';
+import { expiredNotice, type Verdict } from '../catalogue/verdict';
+import { expiredColor } from '../constant/colors';
 import { statusImage } from './statusImages';
 
-export interface StatusLogoProps {
-  code: bigint | undefined;
-  variant: StatusVariant;
-}
+/** How much of a lapsed certificate's seal still shows: there, but plainly not in force. */
+const LAPSED_OPACITY = 0.35;
 
 /**
  * The row's logo cell: the right fifth of the row, the picture inset 20 on every side, scaled down
- * to the cell with its aspect kept and centred. A code without a picture leaves the cell empty, so
- * that the texts of every row keep the same width and line up.
+ * to the cell with its aspect kept and centred. A status without a picture leaves the cell empty,
+ * so that the texts of every row keep the same width and line up. A lapsed certificate's logo is
+ * dimmed; the row says "Expired" beside it.
  */
-export const StatusLogo = memo(function StatusLogo({ code, variant }: StatusLogoProps) {
-  const picture = statusPicture(code, variant);
+export const StatusLogo = memo(function StatusLogo({ verdict }: { verdict: Verdict | undefined }) {
+  if (!verdict) return <View style={styles.emptyCell} />;
   // The picture is the cell itself, its margins the inset: a long list redraws fewer elements.
-  return picture ? <Picture picture={picture} style={styles.logo} /> : <View style={styles.emptyCell} />;
+  const lapsed = verdict.kind === 'lapsed';
+  return (
+    <Picture picture={verdict.picture} label={verdict.words} style={[styles.logo, lapsed && styles.dimmed]} />
+  );
 });
 
-export interface StatusBadgeProps {
-  /** Undefined, like a code without a picture, shows nothing. */
-  code: bigint | undefined;
-  variant: StatusVariant;
-}
-
-/** The detail screen's badge: full width, 250 high, the picture centred; nothing for a code without one. */
-export function StatusBadge({ code, variant }: StatusBadgeProps) {
-  return <Badge picture={statusPicture(code, variant)} />;
-}
-
-/** The badge of a scan answer's status text ("1" to "6" exactly); nothing for any other text, or none. */
-export function ScanStatusBadge({ text }: { text: string | undefined }) {
-  return <Badge picture={scanStatusPicture(text)} />;
-}
-
-function Badge({ picture }: { picture: StatusPicture | undefined }) {
-  if (!picture) return null;
+/**
+ * The detail screen's badge: full width, 250 high, the picture centred; nothing for a status
+ * without a picture. A lapsed certificate's badge is dimmed and followed by the date it expired,
+ * before the name, read out as one image: "Halal certificate expired on …".
+ */
+export function StatusBadge({ verdict }: { verdict: Verdict | undefined }) {
+  if (!verdict) return null;
   // "center" keeps the natural size and only scales down, aspect kept, when the box is smaller.
-  return <Picture picture={picture} style={styles.badge} resizeMode="center" />;
+  if (verdict.kind === 'asPictured') {
+    return (
+      <Picture picture={verdict.picture} label={verdict.words} style={styles.badge} resizeMode="center" />
+    );
+  }
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={verdict.words}>
+      <View style={[styles.badge, styles.dimmed]}>
+        <Image source={statusImage(verdict.picture)} resizeMode="center" style={styles.fill} />
+      </View>
+      <Text style={styles.expiredNotice}>{expiredNotice(verdict.expiredOn)}</Text>
+    </View>
+  );
 }
 
 /**
@@ -56,15 +57,17 @@ function Badge({ picture }: { picture: StatusPicture | undefined }) {
  */
 function Picture({
   picture,
+  label,
   style,
   resizeMode = 'contain',
 }: {
   picture: StatusPicture;
-  style: object;
+  label: string;
+  style: StyleProp<ViewStyle>;
   resizeMode?: 'contain' | 'center';
 }) {
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={picture.label} style={style}>
+    <View accessible accessibilityRole="image" accessibilityLabel={label} style={style}>
       <Image source={statusImage(picture)} resizeMode={resizeMode} style={styles.fill} />
     </View>
   );
@@ -76,6 +79,15 @@ const styles = StyleSheet.create({
   // its file's height.
   logo: { flex: 1, margin: 20, height: 'auto', aspectRatio: 1, alignSelf: 'center' },
   emptyCell: { width: '20%' },
+  dimmed: { opacity: LAPSED_OPACITY },
   badge: { width: '100%', height: 250 },
+  expiredNotice: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: expiredColor,
+    textAlign: 'center',
+  },
   fill: { width: '100%', height: '100%' },
 });

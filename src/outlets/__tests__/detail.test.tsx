@@ -34,9 +34,11 @@ describe.each(KINDS)('$detail', (k) => {
 
   it('shows badge, name twice, the three labelled lines, "Call Now", "Directions", the description and "Report a problem"', async () => {
     await open(FULL);
-    expect(screen.getByLabelText('Halal certified')).toBeTruthy();
+    // Its certificate ran out long ago: the badge says so, before the name.
+    expect(screen.getByLabelText('Halal certificate expired on 05-03-2021')).toBeTruthy();
     expect(texts()).toEqual([
       'Star Bakery',
+      'Certificate expired on 05-03-2021',
       'Star Bakery',
       'Address: Royal Road, Moka',
       'Certifying Body: Halal Board',
@@ -57,7 +59,7 @@ describe.each(KINDS)('$detail', (k) => {
     ['99', null],
     ['100', null],
   ])('status %p shows the badge %p', async (status, label) => {
-    await open({ ...FULL, status });
+    await open({ ...FULL, status, validTill: '2031-03-05' });
     const images = screen.queryAllByRole('image');
     expect(images.map((i) => i.props.accessibilityLabel)).toEqual(label ? [label] : []);
   });

@@ -79,7 +79,7 @@ describe.each(KINDS)('$list', (k) => {
         name: 'Gingerbread',
         status: '99',
         address: 'Royal Road',
-        validTill: '2021-03-05',
+        validTill: '2031-03-05',
       },
     });
   });

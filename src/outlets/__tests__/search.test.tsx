@@ -69,7 +69,7 @@ describe.each(KINDS)('$search', (k) => {
         phoneNumber: '+230 5 123-4567',
         certificationBody: 'Halal Board',
         status: '1',
-        validTill: '2021-03-05',
+        validTill: '2031-03-05',
       },
     });
     expect(screen.getByText('Address: Royal Road')).toBeTruthy();

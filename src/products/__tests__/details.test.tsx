@@ -21,7 +21,7 @@ async function openDetail(family: Family, v: Values) {
     halalStatus: v.status,
     supplier: v.supplier ?? 'Acme',
     countryOfOrigin: v.country ?? 'Mauritius',
-    validTill: v.validTill ?? '2021-03-05',
+    validTill: v.validTill ?? '2031-03-05',
   };
   if (family === 'FoodDetailScreen') {
     await renderScreen(family, {
@@ -89,7 +89,7 @@ describe('product detail screens', () => {
       await openDetail(family, { status, certifying });
       if (line === null) expect(screen.queryByText(/^Certif/)).toBeNull();
       else expect(screen.getByText(line, exact)).toBeTruthy();
-      if (valid) expect(screen.getByText('Valid Till: 05-03-2021', exact)).toBeTruthy();
+      if (valid) expect(screen.getByText('Valid Till: 05-03-2031', exact)).toBeTruthy();
       else expect(screen.queryByText(/Valid Till/)).toBeNull();
       expect(screen.getByText('Supplier: Acme', exact)).toBeTruthy();
       expect(screen.getByText('Country of Origin: Mauritius', exact)).toBeTruthy();
@@ -112,7 +112,7 @@ describe('product detail screens', () => {
         'Cheddar', // title bar
         'Cheddar', // heading
         expect.stringMatching(/^Certif\w* [bB]ody: ABC$/),
-        'Valid Till: 05-03-2021',
+        'Valid Till: 05-03-2031',
         'Supplier: Acme',
         'Country of Origin: Mauritius',
         'Mature cheese',

@@ -15,7 +15,7 @@ function food(name: string, status: string, extra: object = {}) {
     supplier: 'Dairy Co',
     countryOfOrigin: 'Mauritius',
     halal_status: status,
-    validTill: '2021-03-05',
+    validTill: '2031-03-05',
     certification_status: 'ABC',
     ...extra,
   };
@@ -30,7 +30,7 @@ function makeup(name: string, status: string, extra: object = {}) {
     countryOfOrigin: 'France',
     halal_status: status,
     certificationStatus: 'Cert Lab',
-    validTill: '2024-01-01',
+    validTill: '2034-01-01',
     ...extra,
   };
 }
@@ -43,7 +43,7 @@ function medicine(name: string, status: string, extra: object = {}) {
     halalStatus: status,
     supplier: 'Pharma Plc',
     countryoforigin: 'India',
-    validTill: '2025-12-31',
+    validTill: '2035-12-31',
     certificationBody: 'Halal Board',
     ...extra,
   };
@@ -143,7 +143,7 @@ describe('product lists', () => {
       'FoodDetailScreen',
       [
         'Certifying body: ABC',
-        'Valid Till: 05-03-2021',
+        'Valid Till: 05-03-2031',
         'Supplier: Dairy Co',
         'Country of Origin: Mauritius',
       ],
@@ -156,7 +156,7 @@ describe('product lists', () => {
       'MakeupDetailScreen',
       [
         'Certifiying body: Cert Lab',
-        'Valid Till: 01-01-2024',
+        'Valid Till: 01-01-2034',
         'Supplier: Beauty Ltd',
         'Country of Origin: France',
       ],
@@ -169,7 +169,7 @@ describe('product lists', () => {
       'MedicineDetailScreen',
       [
         'Certifying Body: Halal Board',
-        'Valid Till: 31-12-2025',
+        'Valid Till: 31-12-2035',
         'Supplier: Pharma Plc',
         'Country of Origin: India',
       ],

@@ -143,16 +143,8 @@ describe('product barcode check', () => {
     expect(screen.getByText('Product not on list')).toBeTruthy();
   });
 
-  it('sends an empty code after a cancelled scan', async () => {
-    await scanProduct('');
-    await waitFor(() => expect(net.calls).toHaveLength(1));
-    expect(sentBody()).toBe('{"barcode":""}');
-    await net.answer(html('"No match item."'));
-    expect(await screen.findByText('Product not on list')).toBeTruthy();
-  });
-
-  it('does nothing when the scan is cancelled without a camera', async () => {
-    mockScan.mockRejectedValueOnce(new Error('camera not available'));
+  it('does nothing when the scan is cancelled', async () => {
+    mockScan.mockRejectedValueOnce(new Error('scan cancelled'));
     const app = await renderScreen('FirstMainScreen');
     await fireEvent.press(screen.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }));
     await act(() => new Promise((r) => setTimeout(r, 20)));
@@ -292,7 +284,7 @@ describe('scan result screens', () => {
       statusCode: '1',
       countryOfOrigin: 'Mauritius',
       certifyingBody: 'HAB',
-      validTill: '2022-03-05',
+      validTill: '2032-03-05',
       supplier: 'Dairy Ltd',
     });
     expect(screen.getByText('Food Detail')).toBeTruthy();
@@ -300,7 +292,7 @@ describe('scan result screens', () => {
     const lines = screen.getAllByText(/^(Certifying body|Valid Till|Supplier|Country of Origin):/);
     expect(lines.map((l) => l.props.children)).toEqual([
       'Certifying body: HAB',
-      'Valid Till: 05-03-2022',
+      'Valid Till: 05-03-2032',
       'Supplier: Dairy Ltd',
       'Country of Origin: Mauritius',
     ]);

@@ -190,10 +190,10 @@ describe('camera scanner', () => {
     else await expect(result).resolves.toBe(expected);
   });
 
-  it('returns an empty text when cancelled', async () => {
+  it('returns nothing to look up when cancelled', async () => {
     const { result } = await open();
     await fireEvent.press(button('Cancel'));
-    await expect(result).resolves.toBe('');
+    await expect(result).rejects.toThrow();
     expect(mockTick).not.toHaveBeenCalled();
     expect(screen.queryByTestId('camera')).toBeNull();
   });
@@ -205,7 +205,7 @@ describe('camera scanner', () => {
     await fireEvent.press(button('Flash off'));
     expect(screen.getByLabelText('torch off')).toBeTruthy();
     await fireEvent.press(button('Cancel'));
-    await result;
+    await expect(result).rejects.toThrow();
   });
 });
 
@@ -370,10 +370,11 @@ describe('a camera refused for good', () => {
     let again!: Promise<string>;
     await act(async () => {
       again = scanner.scan('barcode');
+      again.catch(() => {});
     });
     expect(await screen.findByTestId('camera')).toBeTruthy();
     await fireEvent.press(button('Cancel'));
-    await expect(again).resolves.toBe('');
+    await expect(again).rejects.toThrow();
   });
 });
 
@@ -398,7 +399,7 @@ describe.each(['android', 'ios'] as const)('the screen reader on the scanner, on
     const [[target, event]] = focus.mock.calls as unknown as [{ props: { children: string } }, string][];
     expect([target.props.children, event]).toEqual([instruction, 'focus']);
     await fireEvent.press(button('Cancel'));
-    await result;
+    await expect(result).rejects.toThrow();
   });
 
   it('hears the code the camera read before the scan returns it for its look-up', async () => {
@@ -417,7 +418,7 @@ describe.each(['android', 'ios'] as const)('the screen reader on the scanner, on
     await type('Barcode', '4006381333932');
     expect(announce.mock.calls).toEqual(os === 'ios' ? [[INVALID_BARCODE]] : []);
     await fireEvent.press(button('Cancel'));
-    await result;
+    await expect(result).rejects.toThrow();
   });
 
   it(`${os === 'ios' ? 'is told' : 'reads from the alert'} that the camera is not available`, async () => {

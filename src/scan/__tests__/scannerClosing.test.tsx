@@ -1,5 +1,6 @@
 // The scanner's modal going away: on iOS it slides off and says when it is done, and the result
-// screen a scan leads to is pushed only then (a push during the slide may be lost there).
+// screen a scan leads to is pushed only then (a push during the slide may be lost there). Cancel
+// and Back close it with nothing looked up, no dialog, and the shopper where the scan started.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
@@ -141,4 +142,46 @@ describe('a second scan', () => {
     await act(async () => scannerParts.scanned?.({ data: 'HC-2' }));
     await expect(second).resolves.toBe('HC-2');
   });
+});
+
+/** The two ways out of the scanner without a code. */
+const WAYS_OUT = {
+  Cancel: () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })),
+  // The system back action, which the modal hands on as its close request.
+  Back: () => act(async () => scannerParts.modal.onRequestClose?.()),
+};
+
+describe.each(['android', 'ios'] as const)('Cancel and Back, on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+  it.each([
+    ['a product', 'Cancel', 'FirstMainScreen', 'SCAN PRODUCT BARCODE'],
+    ['a product', 'Back', 'FirstMainScreen', 'SCAN PRODUCT BARCODE'],
+    ['an outlet', 'Cancel', 'MainMenuScreen', 'SCAN OUTLET'],
+    ['an outlet', 'Back', 'MainMenuScreen', 'SCAN OUTLET'],
+  ] as const)(
+    'the scan of %s, left by %s, looks nothing up and opens nothing',
+    async (_what, way, home, tile) => {
+      const app = await renderScreen(home);
+      await act(async () => {
+        void fireEvent.press(screen.getByRole('button', { name: tile }));
+      });
+      expect(await screen.findByTestId('camera')).toBeTruthy();
+      await WAYS_OUT[way]();
+      // iOS slides the modal away and then says it has gone.
+      await act(async () => scannerParts.modal.onDismiss?.());
+      await waitFor(() => expect(screen.queryByTestId('camera')).toBeNull());
+      // Time for a look-up to have started, had there been one.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(net.calls).toEqual([]);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(app.stackNames()).toEqual([home]);
+      // The scan can start again from there.
+      await act(async () => {
+        void fireEvent.press(screen.getByRole('button', { name: tile }));
+      });
+      expect(await screen.findByTestId('camera')).toBeTruthy();
+    },
+  );
 });

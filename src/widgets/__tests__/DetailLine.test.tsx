@@ -1,33 +1,13 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { expiredColor } from '../../constant/colors';
+import { fakeDeviceDate } from '../../testing/deviceDate';
 import { renderScreen } from '../../testing/renderScreen';
 
 const EXPIRED = 'This certificate has expired.';
 
-// The device's clock reads 15 March 2026, local time; only the date is faked, timers run as usual.
-beforeEach(() =>
-  jest.useFakeTimers({
-    now: new Date(2026, 2, 15, 9, 30),
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-  }),
-);
-afterEach(() => jest.useRealTimers());
+// The device's clock reads 15 March 2026, local time.
+fakeDeviceDate(new Date(2026, 2, 15, 9, 30));
 
 /** Every screen that shows a "Valid Till" line, opened with that date and status 1. */
 const SCREENS: [string, (validTill: string) => Promise<unknown>][] = [
@@ -74,7 +54,7 @@ const SCREENS: [string, (validTill: string) => Promise<unknown>][] = [
 ];
 
 describe.each(SCREENS)('the %s', (_what, open) => {
-  it('flags a date before today directly under the line, read out with it, the badge unchanged', async () => {
+  it('flags a date before today directly under the line, read out with it, the badge lapsed', async () => {
     await open('2026-03-14');
     const warning = screen.getByText(EXPIRED);
     expect(warning).toHaveStyle({ color: expiredColor, fontWeight: 'bold' });
@@ -86,7 +66,7 @@ describe.each(SCREENS)('the %s', (_what, open) => {
         .getAllByText(/./)
         .map((t) => t.props.children),
     ).toEqual(['Valid Till: 14-03-2026', EXPIRED]);
-    expect(screen.getByLabelText('Halal certified')).toBeTruthy();
+    expect(screen.getByLabelText('Halal certificate expired on 14-03-2026')).toBeTruthy();
   });
 
   it.each([
