@@ -7,6 +7,7 @@ import { civilFromDays, daysFromCivil, parseDate } from '../model/date';
 import { SCAN_RESULTS } from '../scan/members';
 import { dateText, shownDate } from './dates';
 import { statusPicture, type StatusVariant } from './status';
+import { expiredNotice } from './verdict';
 
 /** Where the changes answer lies under the catalogue's folder. */
 export const CHANGES_PATH = 'changes.json';
@@ -195,7 +196,7 @@ export function changeWords(c: Change): string {
     case 'renewed':
       return `Certificate renewed to ${shownDate(c.after?.validTill)}`;
     case 'expired':
-      return `Certificate expired on ${shownDate((c.after ?? c.before)?.validTill)}`;
+      return expiredNotice(shownDate((c.after ?? c.before)?.validTill));
   }
 }
 

@@ -19,6 +19,7 @@ import {
 import { formatDate } from '../catalogue/dates';
 import { downloadDocument } from '../catalogue/http';
 import { statusPicture, type StatusVariant } from '../catalogue/status';
+import { verdictOf } from '../catalogue/verdict';
 import { parseDate } from '../model/date';
 import { routesFromPath } from '../navigation/linking';
 import { useNav, type Nav } from '../navigation/nav';
@@ -167,12 +168,15 @@ function ChangeRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
   const { change } = row;
   const words = changeWords(change);
   const kind = KIND_WORDS[change.kind];
-  const code = statusCode(change.after);
-  const picture = statusPicture(code, rowVariant(change));
+  // The new state's picture, dimmed like any row's when that certificate has lapsed.
+  const verdict = verdictOf(
+    statusPicture(statusCode(change.after), rowVariant(change)),
+    change.after?.validTill,
+  );
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={rowLabel([change.name, kind, words, picture?.label])}
+      accessibilityLabel={rowLabel([change.name, kind, words, verdict?.words])}
       accessibilityHint={
         row.removal ? 'Opens what the record was; it is no longer listed' : 'Opens the record'
       }
@@ -184,7 +188,7 @@ function ChangeRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
         <Text style={styles.kind}>{kind}</Text>
         <Text style={styles.words}>{words}</Text>
       </View>
-      <StatusLogo code={code} variant={rowVariant(change)} />
+      <StatusLogo verdict={verdict} />
     </Pressable>
   );
 }

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settings } from '../../constant/settings';
 import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
+import { fakeDeviceDate } from '../../testing/deviceDate';
 import { renderScreen } from '../../testing/renderScreen';
 
 const state = (status: string, validTill: string) => ({ status, validTill });
@@ -70,6 +71,9 @@ const ANSWER = {
   ],
 };
 
+// The day after the latest change.
+fakeDeviceDate(new Date(2027, 0, 6, 12));
+
 let net: FakeNetwork;
 beforeEach(() => {
   net = fakeNetwork();
@@ -103,7 +107,8 @@ describe('latest changes', () => {
       'Le Jardin, Restaurant, Status changed to Doubtful, Doubtful',
       'Old Mill, Bakery, Certificate withdrawn',
       'Milk, Food, Certificate renewed to 31-12-2027, Halal certified',
-      'Aspirin, Pharmaceutical, Certificate expired on 03-01-2027, Halal certified',
+      // A lapsed certificate's picture says so, as in any list row.
+      'Aspirin, Pharmaceutical, Certificate expired on 03-01-2027, Halal certificate expired on 03-01-2027',
       'New Birds, Cold storage / poultry, Newly certified, Halal certified',
       'Old Mill, Bakery, Status changed to Halal certified, Halal certified',
     ]);
