@@ -18,6 +18,7 @@ import {
   type TrackedRecord,
 } from '../src/catalogue/changes';
 import { dateText, deviceToday } from '../src/catalogue/dates';
+import { isDatabaseFault } from './damage';
 import { isMissing, openReadOnly, type Db } from './db';
 import { KINDS } from './kinds';
 import { encodeBodies, type ListBodies } from './lists';
@@ -177,6 +178,10 @@ export function recordImportChanges(
     carried = storedRows(old, since);
     sent = sentRows(old, since);
     before = trackedRecords(old);
+  } catch (e) {
+    // A damaged catalogue must still be replaceable by a sound one; what it held is lost with it.
+    if (isDatabaseFault(e)) return;
+    throw e;
   } finally {
     old.close();
   }
