@@ -131,7 +131,8 @@ function keptOf(r: ChangeRow): KeptChange {
     change: r.change,
     before: state(r.before_status, r.before_valid_till),
     after: state(r.after_status, r.after_valid_till),
-    noticeId: `change:${r.id}`,
+    // With its version: an id freed by the keeping period may come back, a version never does.
+    noticeId: `change:${r.version}:${r.id}`,
     version: r.version,
   };
 }
