@@ -10,12 +10,12 @@ import path from 'node:path';
 import { toBuffer } from 'bwip-js/node';
 
 import { hasValidCheckDigit } from '../src/scan/checkDigit';
-import { CHANGES_PATH, changeWords } from '../src/catalogue/changes';
-import { changesAnswer, currentChanges } from './changes';
 import { isMissing, openReadOnly } from './db';
 import { exportDocument, ImportError, importDocument, importDocumentBytes } from './document';
 import { acquireImportLock } from './importLock';
 import { KIND_NAMES } from './kinds';
+import { CHANGES_PATH, changeWords } from '../src/catalogue/changes';
+import { changesAnswer, currentChanges } from './changes';
 import { noticesOf, pushServiceFromEnv, sendNotices, webAddress } from './notify';
 import { CODING_SUFFIX, CODINGS, encodeCatalogue, type ListBodies } from './lists';
 import { sampleCatalogue } from './sample';
