@@ -7,7 +7,11 @@ import { cleanup } from '@testing-library/react-native/pure';
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
-    Notifications: { requestPermission: jest.fn(() => Promise.resolve(false)) },
+    Notifications: {
+      requestPermission: jest.fn(() => Promise.resolve(false)),
+      addEventListener: jest.fn(),
+      removeEventListener: jest.fn(),
+    },
     InAppMessages: {},
   },
 }));

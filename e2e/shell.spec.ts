@@ -203,8 +203,10 @@ test('the closed drawer takes no Tab stop; Escape closes the open one and gives 
   await expect(menuButton(page)).toBeFocused();
   await page.keyboard.press('Enter');
   await expectDrawerOpen(page);
-  // Tab stays inside the open drawer.
-  for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+  // Tab stays inside the open drawer: one round past its entries and the page's end, back to the first.
+  const entries = await page.getByRole('menuitem').count();
+  for (let i = 0; i < entries + 1; i++) await page.keyboard.press('Tab');
+  await expect(drawerEntry(page, 'Home')).toBeFocused();
   await expect(page.getByRole('button', { name: 'FOOD', exact: true })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expectDrawerClosed(page);

@@ -65,6 +65,7 @@ const ICON_NAMES = [
   'phone',
   'search',
   'share',
+  'update',
 ] as const;
 const ICON_GLYPHS = 'src/widgets/iconGlyphs.ts';
 

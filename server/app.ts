@@ -14,6 +14,8 @@ import {
   QRCODE_SCAN_PATH,
   SEARCH_PATHS,
 } from '../src/catalogue/endpoints';
+import { CHANGES_PATH } from '../src/catalogue/changes';
+import { changesAnswers } from './changes';
 import { spareAnswersUnderWay } from './drain';
 import { negotiateCoding } from './encoding';
 import { CATALOGUE_HEADERS, WEB_ERROR_HEADERS } from './headers';
@@ -54,6 +56,8 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** The open-file limit the connection cap must fit under; null for none; default the process's own. */
   openFiles?: OpenFiles | null;
+  /** The changes answer's keeping period and calendar; the settings and the server's day by default. */
+  changes?: Parameters<typeof changesAnswers>[0];
 }
 
 /** A request the server refuses with a short reason and no detail of its insides. */
@@ -294,6 +298,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
       return reply.headers(LIST_HEADERS[coding ?? 'identity']).send(coding ? bodies[coding] : bodies.plain);
     });
   }
+
+  const changes = changesAnswers(options.changes);
+  app.get(folder + CHANGES_PATH, (request, reply) => {
+    // The version and its connection in one look, as for the lists.
+    const bodies = changes(reader.database, reader.snapshot.version);
+    const coding = chooseCoding(request.headers['accept-encoding']);
+    return reply.headers(LIST_HEADERS[coding ?? 'identity']).send(coding ? bodies[coding] : bodies.plain);
+  });
 
   app.get('/health', (_request, reply) => {
     reply.header('cache-control', 'no-store');

@@ -14,14 +14,22 @@ import { isMissing, openReadOnly } from './db';
 import { exportDocument, ImportError, importDocument, importDocumentBytes } from './document';
 import { acquireImportLock } from './importLock';
 import { KIND_NAMES } from './kinds';
-import { CODING_SUFFIX, CODINGS, encodeCatalogue } from './lists';
+import { CHANGES_PATH, changeWords } from '../src/catalogue/changes';
+import { changesAnswer, currentChanges } from './changes';
+import { noticesOf, pushServiceFromEnv, sendNotices, webAddress } from './notify';
+import { CODING_SUFFIX, CODINGS, encodeCatalogue, type ListBodies } from './lists';
 import { sampleCatalogue } from './sample';
 
 const USAGE = `usage: npm run catalogue -- <command>
   import FILE.json   check FILE.json and replace the whole catalogue with it
   export [FILE.json] write the whole catalogue as one JSON document (standard output without FILE)
   codes DIR          write the barcodes and QR codes of the catalogue as PNG images into DIR
-  static DIR         write every list answer at its path under DIR, plain, .br and .gz
+  static DIR         write every list answer and the changes at their paths under DIR, plain, .br and .gz
+  changes [--since YYYY-MM-DD]
+                     print the changes kept (CATALOGUE_CHANGES_DAYS days, default 90), newest first
+  notify [--since VERSION] [--send]
+                     print the push notices not yet sent (removed, lapsed, status changed);
+                     with --send, send them (ONESIGNAL_APP_ID, ONESIGNAL_REST_API_KEY)
 The database is CATALOGUE_DB (default data/catalogue.db).`;
 
 function dbPath(): string {
@@ -101,15 +109,23 @@ function runStatic(dir: string): void {
     file = path.join(scratch, 'catalogue.db');
     importDocument(file, sampleCatalogue());
   }
+  const write = (answerPath: string, bodies: ListBodies) => {
+    const target = path.join(dir, answerPath);
+    fs.mkdirSync(path.dirname(target), { recursive: true });
+    for (const coding of CODINGS) writeFileAtomic(target + CODING_SUFFIX[coding], bodies[coding]);
+    writeFileAtomic(target, bodies.plain);
+  };
   try {
     const { version, lists } = encodeCatalogue(file);
-    for (const [listPath, bodies] of lists) {
-      const target = path.join(dir, listPath);
-      fs.mkdirSync(path.dirname(target), { recursive: true });
-      for (const coding of CODINGS) writeFileAtomic(target + CODING_SUFFIX[coding], bodies[coding]);
-      writeFileAtomic(target, bodies.plain);
+    for (const [listPath, bodies] of lists) write(listPath, bodies);
+    // The changes as of today: the calendar's part moves on, so a static host needs one export a day.
+    const db = openReadOnly(file);
+    try {
+      write(CHANGES_PATH, changesAnswer(db, version));
+    } finally {
+      db.close();
     }
-    console.log(`wrote ${lists.size} lists of catalogue version ${version} under ${dir}`);
+    console.log(`wrote ${lists.size} lists and the changes of catalogue version ${version} under ${dir}`);
   } finally {
     if (scratch) fs.rmSync(scratch, { recursive: true, force: true });
   }
@@ -158,11 +174,74 @@ async function runCodes(dir: string): Promise<void> {
   console.log(`wrote ${count} images under ${dir}`);
 }
 
+/** The options of a command: each "--name" with the value after it, or true for a flag. */
+function optionsOf(
+  args: readonly string[],
+  flags: readonly string[],
+): Map<string, string | true> | undefined {
+  const out = new Map<string, string | true>();
+  for (let i = 0; i < args.length; i++) {
+    const name = args[i];
+    if (flags.includes(name)) out.set(name, true);
+    else if (name === '--since' && i + 1 < args.length) out.set(name, args[++i]);
+    else return undefined;
+  }
+  return out;
+}
+
+/** The catalogue to read changes from: the database, which must be there. */
+function existingDb(): string {
+  const file = dbPath();
+  if (isMissing(file)) throw new Error(`no catalogue at ${file}: import one first`);
+  return file;
+}
+
+function runChanges(since: string | undefined): void {
+  if (since !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(since)) {
+    throw new Error(`--since takes a date YYYY-MM-DD, got ${since}`);
+  }
+  const db = openReadOnly(existingDb());
+  let changes;
+  try {
+    changes = currentChanges(db).filter((c) => since === undefined || c.date >= since);
+  } finally {
+    db.close();
+  }
+  for (const c of changes) console.log(`${c.date}  ${c.kind}  ${c.name} (${c.key})  ${changeWords(c)}`);
+  console.error(`${changes.length} ${changes.length === 1 ? 'change' : 'changes'}`);
+}
+
+async function runNotify(since: string | undefined, send: boolean): Promise<void> {
+  if (since !== undefined && !/^\d+$/.test(since)) {
+    throw new Error(`--since takes a catalogue version (a whole number), got ${since}`);
+  }
+  const webUrl = webAddress(process.env.EXPO_PUBLIC_WEB_URL);
+  // Checked before anything is read, so a missing setting is told at once.
+  const service = send ? pushServiceFromEnv(process.env) : undefined;
+  const file = existingDb();
+  const notices = noticesOf(file, webUrl, { sinceVersion: since === undefined ? undefined : Number(since) });
+  if (!service) {
+    for (const n of notices) console.log(`would send: ${n.title}: ${n.text} -> ${n.link}`);
+    console.error(
+      `${notices.length} ${notices.length === 1 ? 'notice' : 'notices'} not yet sent (dry run: --send sends them)`,
+    );
+    return;
+  }
+  const count = await sendNotices(file, service, notices, new Date().toISOString(), (line) =>
+    console.log(line),
+  );
+  console.error(`sent ${count} ${count === 1 ? 'notice' : 'notices'}`);
+}
+
 /** Runs one command; resolves to the process exit code. */
 export async function runCli(args: string[]): Promise<number> {
   const [command, file] = args;
+  const options = optionsOf(args.slice(1), command === 'notify' ? ['--send'] : []);
   try {
-    if (command === 'import' && file) runImport(file);
+    if (command === 'changes' && options) runChanges(options.get('--since') as string | undefined);
+    else if (command === 'notify' && options)
+      await runNotify(options.get('--since') as string | undefined, options.has('--send'));
+    else if (command === 'import' && file) runImport(file);
     else if (command === 'export') runExport(file);
     else if (command === 'codes' && file) await runCodes(file);
     else if (command === 'static' && file) runStatic(file);

@@ -5,6 +5,7 @@
 import { constants } from 'node:buffer';
 
 import { gs1CheckDigit, isGtin } from '../src/scan/checkDigit';
+import { recordImportChanges, type ChangeSettings } from './changes';
 import { catalogueVersion, replaceDatabase, type Db } from './db';
 import { claimGtins, GTIN_LISTS, insertGtins, type GtinClaims } from './gtin';
 import { findJsonFault, MAX_DEPTH, offsetOfPath, type JsonPath } from './jsonScan';
@@ -267,20 +268,28 @@ export function replaceCatalogue(db: Db, checked: CheckedCatalogue): ImportSumma
 }
 
 /** Writes a checked catalogue in place of the one at dbPath. */
-function writeCatalogue(dbPath: string, checked: CheckedCatalogue): ImportSummary {
-  return replaceDatabase(dbPath, (db) => replaceCatalogue(db, checked));
+function writeCatalogue(dbPath: string, checked: CheckedCatalogue, changes?: ChangeSettings): ImportSummary {
+  return replaceDatabase(dbPath, (db) => {
+    const summary = replaceCatalogue(db, checked);
+    recordImportChanges(db, dbPath, summary.version, changes);
+    return summary;
+  });
 }
 
 /** Checks a decoded document, then replaces the catalogue at dbPath with it. */
-export function importDocument(dbPath: string, value: unknown): ImportSummary {
-  return writeCatalogue(dbPath, checkDocument(value));
+export function importDocument(dbPath: string, value: unknown, changes?: ChangeSettings): ImportSummary {
+  return writeCatalogue(dbPath, checkDocument(value), changes);
 }
 
 /**
  * Reads, checks and imports the bytes of a document file; a refused row or member is named
  * with its byte offset in the file.
  */
-export function importDocumentBytes(dbPath: string, bytes: Uint8Array): ImportSummary {
+export function importDocumentBytes(
+  dbPath: string,
+  bytes: Uint8Array,
+  changes?: ChangeSettings,
+): ImportSummary {
   const value = parseDocumentBytes(bytes);
   let checked: CheckedCatalogue;
   try {
@@ -296,7 +305,7 @@ export function importDocumentBytes(dbPath: string, bytes: Uint8Array): ImportSu
     if (offset < 0) throw e;
     throw new ImportError(`${e.message} (byte offset ${start + offset})`, e.list, e.row, e.field);
   }
-  return writeCatalogue(dbPath, checked);
+  return writeCatalogue(dbPath, checked, changes);
 }
 
 /** Where the bytes stop being UTF-8: the offset of the first bad sequence, or -1 when none is. */

@@ -428,6 +428,11 @@ export class CatalogueReader {
     }
   }
 
+  /** The served version's connection, for answers read from its file as asked (the changes). */
+  get database(): Db {
+    return this.current.db;
+  }
+
   get readonly(): boolean {
     return this.current.db.readonly;
   }

@@ -408,7 +408,8 @@ describe('static export', () => {
       logs.mockRestore();
     }
     const written = fs.readdirSync(out, { recursive: true, withFileTypes: true }).filter((e) => e.isFile());
-    expect(written).toHaveLength(56 * 3);
+    // Every list and the changes answer, each in three forms.
+    expect(written).toHaveLength((56 + 1) * 3);
     for (const { path: p } of LISTS) {
       for (const [suffix, accept] of [
         ['', undefined],

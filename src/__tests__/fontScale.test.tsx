@@ -8,6 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { CHANGES_PATH } from '../catalogue/changes';
 import { RECORD_TYPES } from '../model';
 import type { RootStackParamList, ScreenName } from '../navigation/params';
 import { fakeNetwork, response, type FakeNetwork } from '../testing/fakeNetwork';
@@ -83,6 +84,20 @@ const PRODUCT = {
   certificationBody: LONG,
 };
 
+/** A day of changes of every kind, each with long texts. */
+const CHANGES = {
+  catalogueVersion: 2,
+  changes: (['added', 'removed', 'status', 'renewed', 'expired'] as const).map((change, i) => ({
+    date: '2027-01-04',
+    kind: (['resto', 'bakery', 'poultry', 'food', 'makeup'] as const)[i],
+    name: LONG,
+    key: `K${i}`,
+    change,
+    before: change === 'added' ? null : { status: '1', validTill: '2027-01-03' },
+    after: change === 'removed' ? null : { status: '2', validTill: '2028-01-03' },
+  })),
+};
+
 const SCREENS: [ScreenName, object | undefined][] = [
   ['FirstMainScreen', undefined],
   ['MainMenuScreen', undefined],
@@ -116,6 +131,11 @@ const SCREENS: [ScreenName, object | undefined][] = [
     { haramIngredientsName: LONG, haramIngredientsDetails: LONG, statusId: '3' },
   ],
   ['InvestigationListScreen', undefined],
+  ['ChangesScreen', undefined],
+  [
+    'ChangeDetailScreen',
+    { kind: 'resto', name: LONG, code: LONG, status: '1', validTill: '2030-01-01', date: '2027-01-04' },
+  ],
   ['FoodScanDetailScreen', SCAN],
   ['MakeupScanDetailScreen', SCAN],
   ['BakeryQrScanDetailScreen', SCAN],
@@ -229,7 +249,7 @@ function expectWhole(shown: readonly Readable[], { frame, insets }: Metrics) {
 
 let net: FakeNetwork;
 beforeEach(() => {
-  net = fakeNetwork(() => response([ANY_RECORD]));
+  net = fakeNetwork(({ path }) => response(path === CHANGES_PATH ? CHANGES : [ANY_RECORD]));
 });
 afterEach(() => {
   net.restore();

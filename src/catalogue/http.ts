@@ -199,3 +199,22 @@ export function searchOutlets<R>(
 ): Promise<ListResult<R>> {
   return catalogue().searchOutlets(type, path, searchValue, opts);
 }
+
+/**
+ * A GET whose answer is one JSON document rather than a list: status 200 read as a list is, then
+ * checked whole by `read`; undefined for anything else (a failure, another status, another form).
+ */
+export async function downloadDocument<T>(
+  path: string,
+  read: (value: unknown) => T | undefined,
+  opts?: RequestOptions,
+): Promise<T | undefined> {
+  const exchange = await getList(path, opts);
+  if (exchange.kind !== 'answer' || exchange.status !== 200) return undefined;
+  try {
+    const text = decodeBody(exchange.bytes, exchange.contentType);
+    return text === undefined ? undefined : read(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}

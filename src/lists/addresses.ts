@@ -7,4 +7,6 @@ export const listAddresses: readonly Address[] = [
   { screen: 'HaramIngredientsScreen', path: 'e-numbers', beneath: 'menu' },
   { screen: 'HaramIngredientsDetailScreen', path: 'e-numbers/*haramIngredientsName', beneath: 'e-numbers' },
   { screen: 'InvestigationListScreen', path: 'investigations', beneath: 'menu' },
+  { screen: 'ChangesScreen', path: 'changes', beneath: 'menu' },
+  { screen: 'ChangeDetailScreen', path: 'changes/*name', beneath: 'changes' },
 ];

@@ -1,10 +1,13 @@
 // The two lists of this family: what each downloads, how its rows read and what a row opens.
 
+import { CHANGES_PATH, changesFromJson, stillListed } from '../catalogue/changes';
 import { HARAM_INGREDIENTS_PATH } from '../catalogue/endpoints';
+import { downloadDocument } from '../catalogue/http';
 import { HaramIngredients } from '../model/haram_ingredients';
 import { Investigation } from '../model/investigation';
 import { listLookup, type ConfirmEntry } from '../navigation/confirm';
-import type { HaramIngredientsDetailProps } from '../navigation/params';
+import type { ChangeDetailProps, HaramIngredientsDetailProps } from '../navigation/params';
+import { CHANGES_TITLE, removedDetail } from './ChangesScreen';
 import type { ListMember } from './DownloadedListScreen';
 import { renderInvestigationRow } from './InvestigationRow';
 
@@ -43,4 +46,17 @@ export const INVESTIGATION_LIST: ListMember<Investigation> = {
   name: (r) => r.product_name,
   renderRow: renderInvestigationRow,
   rowsAreListItems: true,
+};
+
+/** A taken-out record opened from an address: the catalogue's changes must still say it was taken out. */
+export const CHANGE_DETAIL_CONFIRM: ConfirmEntry<ChangeDetailProps> = {
+  title: CHANGES_TITLE,
+  name: 'name',
+  async lookup(_claimed, opts) {
+    const answer = await downloadDocument(CHANGES_PATH, changesFromJson, opts);
+    if (!answer) return { kind: 'failed' };
+    const listed = stillListed(answer.changes);
+    const removed = answer.changes.filter((c) => c.change === 'removed' && !listed(c));
+    return { kind: 'records', records: removed.map(removedDetail) };
+  },
 };

@@ -4,8 +4,15 @@ import { HARAM_INGREDIENTS_PATH, INVESTIGATION_PATH } from '../catalogue/endpoin
 import { named, type ScreenTable } from '../navigation/screen';
 import { confirmedScreen } from '../widgets/ConfirmedScreen';
 import { fixedListScreen } from './DownloadedListScreen';
+import { ChangeDetailScreen } from './ChangeDetailScreen';
+import { ChangesScreen } from './ChangesScreen';
 import { HaramIngredientsDetailScreen } from './HaramIngredientsDetailScreen';
-import { HARAM_INGREDIENTS_CONFIRM, HARAM_INGREDIENTS_LIST, INVESTIGATION_LIST } from './members';
+import {
+  CHANGE_DETAIL_CONFIRM,
+  HARAM_INGREDIENTS_CONFIRM,
+  HARAM_INGREDIENTS_LIST,
+  INVESTIGATION_LIST,
+} from './members';
 
 export const HaramIngredientsScreen = fixedListScreen(
   'HaramIngredientsScreen',
@@ -19,7 +26,11 @@ export const InvestigationListScreen = fixedListScreen(
 );
 
 export const listScreens: ScreenTable<
-  'HaramIngredientsScreen' | 'HaramIngredientsDetailScreen' | 'InvestigationListScreen'
+  | 'HaramIngredientsScreen'
+  | 'HaramIngredientsDetailScreen'
+  | 'InvestigationListScreen'
+  | 'ChangesScreen'
+  | 'ChangeDetailScreen'
 > = {
   HaramIngredientsScreen,
   HaramIngredientsDetailScreen: named(
@@ -29,4 +40,9 @@ export const listScreens: ScreenTable<
     ),
   ),
   InvestigationListScreen,
+  ChangesScreen: named('ChangesScreen', ChangesScreen),
+  ChangeDetailScreen: named(
+    'ChangeDetailScreen',
+    confirmedScreen(CHANGE_DETAIL_CONFIRM, (values) => createElement(ChangeDetailScreen, values)),
+  ),
 };

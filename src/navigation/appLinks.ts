@@ -27,6 +27,7 @@ export const APP_PATH_ROOTS = [
   'pharmaceutical',
   'e-numbers',
   'investigations',
+  'changes',
   'scan',
 ] as const;
 

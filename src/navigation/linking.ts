@@ -14,6 +14,7 @@ import { Linking, Platform } from 'react-native';
 import { settings } from '../constant/settings';
 import { listAddresses } from '../lists/addresses';
 import { isFreshPage } from '../platform/freshPage';
+import { onNoticeOpened } from '../platform/push';
 import { outletAddresses } from '../outlets/addresses';
 import { productAddresses } from '../products/addresses';
 import { scanAddresses } from '../scan/addresses';
@@ -218,10 +219,14 @@ export function linkingClosing(overScreens: {
   return {
     ...LINKING,
     subscribe(listener) {
-      const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => {
-        void overScreens.dismiss().then(() => listener(url));
-      });
-      return () => subscription.remove();
+      const open = (url: string) => void overScreens.dismiss().then(() => listener(url));
+      const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => open(url));
+      // A notice's link takes the same way as a link the system hands over.
+      const stopNotices = onNoticeOpened(open);
+      return () => {
+        subscription.remove();
+        stopNotices();
+      };
     },
   };
 }

@@ -84,6 +84,19 @@ export interface HaramIngredientsDetailProps {
   readonly statusId: StatusText;
 }
 
+/** A record that a change took out of the catalogue, as it last stood. */
+export interface ChangeDetailProps {
+  /** One of the kinds change tracking follows (resto, bakery, poultry, food, makeup, medicine). */
+  readonly kind: string;
+  readonly name: string;
+  /** Its QR code or barcode, or its name where its kind has none. */
+  readonly code: string;
+  readonly status?: StatusText;
+  readonly validTill?: DateText;
+  /** The day it was taken out. */
+  readonly date: DateText;
+}
+
 // What the five scan result screens are created with. A text the answer lacked (or gave as null)
 // is undefined.
 
@@ -141,6 +154,8 @@ export type RootStackParamList = ScanScreenParams & {
   HaramIngredientsScreen: undefined;
   HaramIngredientsDetailScreen: Addressed<HaramIngredientsDetailProps>;
   InvestigationListScreen: undefined;
+  ChangesScreen: undefined;
+  ChangeDetailScreen: Addressed<ChangeDetailProps>;
 
   RestaurantCategoryScreen: undefined;
   BakeryCategoryScreen: undefined;

@@ -41,6 +41,38 @@ export function setInFocusDisplayToNotification(): void {
   // nothing is registered here.
 }
 
+/** The address a notice carries: in its data (as the catalogue's notices send it), else its launch URL. */
+function linkOf(notification: { additionalData?: object; launchURL?: string }): string | undefined {
+  const link = (notification.additionalData as { link?: unknown } | undefined)?.link;
+  return typeof link === 'string' && link !== '' ? link : notification.launchURL || undefined;
+}
+
+/**
+ * Hands the link of each notice the user opens to `open`: while the app runs, and on a cold
+ * start, where the client holds the tap until a listener is there. Returns the way to stop.
+ */
+export function onNoticeOpened(open: (link: string) => void): () => void {
+  const push = client();
+  if (!push) return () => {};
+  const listener = (event: { notification: { additionalData?: object; launchURL?: string } }) => {
+    const link = linkOf(event.notification);
+    if (link) open(link);
+  };
+  try {
+    push.Notifications.addEventListener('click', listener);
+  } catch {
+    // Push is optional.
+    return () => {};
+  }
+  return () => {
+    try {
+      push.Notifications.removeEventListener('click', listener);
+    } catch {
+      // Push is optional.
+    }
+  };
+}
+
 let permissionAsked = false;
 
 /**

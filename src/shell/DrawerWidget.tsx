@@ -12,7 +12,8 @@ import { drawerIconColor, drawerPressedColor, drawerTextColor, white } from '../
 interface Entry {
   icon: IconName;
   title: string;
-  opens?: ScreenName & ('AboutUsScreen' | 'ContactusScreen' | 'DisclamerScreen' | 'ImportanceOfHalaalScreen');
+  opens?: ScreenName &
+    ('AboutUsScreen' | 'ContactusScreen' | 'DisclamerScreen' | 'ImportanceOfHalaalScreen' | 'ChangesScreen');
 }
 
 const ENTRIES: readonly Entry[] = [
@@ -21,6 +22,7 @@ const ENTRIES: readonly Entry[] = [
   { icon: 'contacts', title: 'Contact Us', opens: 'ContactusScreen' },
   { icon: 'info', title: 'Disclaimer', opens: 'DisclamerScreen' },
   { icon: 'label-important', title: 'Importance of Halaal', opens: 'ImportanceOfHalaalScreen' },
+  { icon: 'update', title: 'Latest changes', opens: 'ChangesScreen' },
 ];
 
 /** The main menu's side drawer; every entry closes it first. `firstEntry` is given the first entry. */

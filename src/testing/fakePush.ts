@@ -8,5 +8,6 @@ export function fakePushModule(): { [name in keyof PushModule]: jest.Mock } {
     initialisePush: jest.fn(),
     setInFocusDisplayToNotification: jest.fn(),
     askNotificationPermission: jest.fn(),
+    onNoticeOpened: jest.fn(() => () => {}),
   };
 }

@@ -1,15 +1,14 @@
 // The address of every screen, both ways: a path opens its screen with the screens that lead to it,
 // and each stack the app builds writes a path that opens the same stack again.
-import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Linking } from 'react-native';
 
 import MyApp from '../../main';
+import { appContainer } from '../../testing/containerSpy';
 import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
 import { NOT_IN_CATALOGUE } from '../../widgets/ConfirmedScreen';
 import { APP_PATH_ROOTS } from '../appLinks';
 import { ADDRESSES, LINKING, pathFromRoutes, routesFromPath } from '../linking';
-import type { RootStackParamList } from '../params';
 
 // A build with a public web address: the system hands the app that address's links too.
 jest.mock('../../constant/settings', () => ({
@@ -21,14 +20,10 @@ jest.mock('../../constant/settings', () => ({
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../platform/push', () => require('../../testing/fakePush').fakePushModule());
 // The app's own container, to read the stack it holds.
-const mockContainer: { current?: NavigationContainerRef<RootStackParamList> } = {};
-jest.mock('@react-navigation/native', () => {
-  const actual = jest.requireActual('@react-navigation/native');
-  return {
-    ...actual,
-    useNavigationContainerRef: () => (mockContainer.current = actual.useNavigationContainerRef()),
-  };
-});
+jest.mock('@react-navigation/native', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../testing/containerSpy').withContainerSpy(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -291,7 +286,7 @@ describe('a link opened while the app runs', () => {
     };
   }
 
-  const stack = () => mockContainer.current?.getRootState()?.routes.map((r) => r.name);
+  const stack = () => appContainer.current?.getRootState()?.routes.map((r) => r.name);
   const header = (name: string) => screen.queryByRole('header', { name, includeHiddenElements: true });
   const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
@@ -356,7 +351,7 @@ describe('a link opened while the app runs', () => {
     },
   ];
   const routes = () =>
-    mockContainer.current?.getRootState()?.routes.map(({ name, params }) => ({ name, params }));
+    appContainer.current?.getRootState()?.routes.map(({ name, params }) => ({ name, params }));
   const FORMS = [
     ['the scheme', 'halaalcheck://'],
     ['the web address', 'https://halaal.quellmark.mu/'],

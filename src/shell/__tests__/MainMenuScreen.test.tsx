@@ -107,14 +107,14 @@ describe('"Home"', () => {
 });
 
 describe('drawer', () => {
-  it('opens from the drawer button with its header and five entries', async () => {
+  it('opens from the drawer button with its header and six entries', async () => {
     await openMainMenu();
     expect(menuButton()).not.toBeExpanded();
     await openDrawer();
     expect(menuButton()).toBeExpanded();
     expect(
       screen.getAllByRole('menuitem', { includeHiddenElements: true }).map((e) => e.props.accessibilityLabel),
-    ).toEqual(['Home', 'About', 'Contact Us', 'Disclaimer', 'Importance of Halaal']);
+    ).toEqual(['Home', 'About', 'Contact Us', 'Disclaimer', 'Importance of Halaal', 'Latest changes']);
     expect(screen.getByLabelText('Quellmark logo', { includeHiddenElements: true })).toBeTruthy();
   });
 
@@ -131,6 +131,7 @@ describe('drawer', () => {
     ['Contact Us', 'ContactusScreen', 'Contact Us'],
     ['Disclaimer', 'DisclamerScreen', 'Disclaimer'],
     ['Importance of Halaal', 'ImportanceOfHalaalScreen', 'Importance of Halaal'],
+    ['Latest changes', 'ChangesScreen', 'Latest changes'],
   ])('"%s" opens %s; its back arrow returns with the drawer closed', async (entry, name, title) => {
     const app = await openMainMenu();
     await openDrawer();
