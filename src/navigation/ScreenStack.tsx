@@ -9,6 +9,7 @@ import { primaryColor, appBarColor, white } from '../constant/colors';
 
 import type { RootStackParamList, ScreenName } from './params';
 import { SCREENS } from './routes';
+import { useReduceMotion } from '../platform/userSettings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -38,8 +39,13 @@ export function ScreenStack<N extends ScreenName>({
   initialParams,
   animation,
 }: ScreenStackProps<N>) {
+  // The user's Reduce Motion: screens fade in instead of sliding.
+  const still = useReduceMotion();
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false, animation: animation ?? (still ? 'fade' : undefined) }}
+    >
       {routes.map(({ name, Route }) => (
         <Stack.Screen
           key={name}

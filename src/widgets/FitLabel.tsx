@@ -35,7 +35,7 @@ export function FitLabel({ children, size, style }: FitLabelProps) {
       shown,
       widths,
       room || Math.max(0, ...widths),
-      smallestLabelSize(size, fontScale),
+      smallestLabelSize(size),
     );
     if (next !== undefined) setFit({ size: next, for: key });
   };
