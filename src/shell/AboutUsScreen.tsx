@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { settings } from '../constant/settings';
 import { useNav } from '../navigation/nav';
+import { InlineMailLink } from '../widgets/ContactLinks';
 import { TextLink } from '../widgets/TextLink';
 import { ABOUT_US, PRIVACY_LINK } from './infoTexts';
 import { TextScreen } from './TextScreen';
@@ -20,7 +21,7 @@ export function AboutUsScreen() {
         gap(ABOUT_US.haramLists),
         gap(ABOUT_US.sources),
         gap(ABOUT_US.origin),
-        gap(ABOUT_US.contactUs + settings.contactEmail),
+        { ...gap(ABOUT_US.contactUs), after: <InlineMailLink address={settings.contactEmail} /> },
       ]}
     >
       <TextLink label={PRIVACY_LINK} onPress={() => nav.push('PrivacyScreen')} style={styles.gap} />

@@ -1,0 +1,104 @@
+// The contact e-mail address and telephone number as links: a tap opens the mail program or the
+// dialler with them, and where nothing takes them, the same dialog as "Report a problem" or
+// "Call Now" says so.
+
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type ViewInstance } from 'react-native';
+
+import { black, linkColor } from '../constant/colors';
+import { openMailChecked } from '../platform/mail';
+import { callNumber } from '../platform/phone';
+import type { FocusTarget } from '../platform/screenReader';
+import { noDiallerDialog } from './CallNowButton';
+import { useCheckedLaunch } from './checkedLaunch';
+import { Icon } from './Icon';
+import type { IconName } from './iconGlyphs';
+import { noMailDialog } from './ReportProblemLink';
+
+/** A new message to `address`, with nothing else filled in. */
+export const mailUri = (address: string) => `mailto:${encodeURI(address)}`;
+
+/** Writing to the address and calling the number; each answers once the launch has been tried. */
+export function useContact(): {
+  write(address: string, opener?: FocusTarget): Promise<void>;
+  call(number: string, opener?: FocusTarget): Promise<void>;
+} {
+  const launch = useCheckedLaunch();
+  return {
+    write: (address, opener) => launch(() => openMailChecked(mailUri(address)), noMailDialog(address), opener),
+    call: (number, opener) => launch(() => callNumber(number), noDiallerDialog(number), opener),
+  };
+}
+
+/** A line of Contact Us: the icon and the value, one link across the line. */
+function ContactLine({
+  icon,
+  kind,
+  value,
+  onPress,
+  style,
+}: {
+  icon: IconName;
+  kind: string;
+  value: string;
+  onPress: (opener: FocusTarget) => void;
+  style?: object;
+}) {
+  const link = useRef<ViewInstance>(null);
+  return (
+    <Pressable
+      ref={link}
+      accessibilityRole="link"
+      accessibilityLabel={`${kind} ${value}`}
+      onPress={() => onPress(link.current)}
+      style={[styles.line, style]}
+    >
+      <Icon name={icon} size={24} color={black} />
+      <Text style={styles.value}>{value}</Text>
+    </Pressable>
+  );
+}
+
+export function MailLine({ address, style }: { address: string; style?: object }) {
+  const { write } = useContact();
+  return (
+    <ContactLine
+      icon="email"
+      kind="E-mail"
+      value={address}
+      onPress={(opener) => void write(address, opener)}
+      style={style}
+    />
+  );
+}
+
+export function PhoneLine({ number, style }: { number: string; style?: object }) {
+  const { call } = useContact();
+  return (
+    <ContactLine
+      icon="phone"
+      kind="Telephone"
+      value={number}
+      onPress={(opener) => void call(number, opener)}
+      style={style}
+    />
+  );
+}
+
+/** The address inside running text, a link of its own. */
+export function InlineMailLink({ address }: { address: string }): ReactNode {
+  const { write } = useContact();
+  return (
+    <Text accessibilityRole="link" style={styles.inline} onPress={() => void write(address)}>
+      {address}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The whole line is the target, at least 48 high.
+  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', minHeight: 48 },
+  value: { marginLeft: 5, fontSize: 18, flexShrink: 1, color: linkColor, textDecorationLine: 'underline' },
+  inline: { color: linkColor, textDecorationLine: 'underline' },
+});
+
