@@ -67,7 +67,10 @@ export const scannerMessageColor = '#FFCDD2';
  * A category or district tile from the top: odd ones (the first) light with black text, even ones
  * `categoryMainColor` with white text, black where the user asks for more contrast.
  */
-export function categoryTileColours(index: number, highContrast: boolean): { background: string; text: string } {
+export function categoryTileColours(
+  index: number,
+  highContrast: boolean,
+): { background: string; text: string } {
   return index % 2 === 0
     ? { background: secondaryColor, text: black }
     : { background: categoryMainColor, text: highContrast ? highContrastForeground : white };

@@ -28,4 +28,5 @@ export const CONNECTION_ERROR_DIALOG: ScanDialogText = {
 export const CLOSE = 'close';
 
 /** What the loading overlay of a look-up is to a screen reader: the code it checks. */
-export const checkingLabel = (code: string): string => (code === '' ? 'Loading' : `Code read: ${code}. Loading`);
+export const checkingLabel = (code: string): string =>
+  code === '' ? 'Loading' : `Code read: ${code}. Loading`;

@@ -25,7 +25,8 @@ export function useContact(): {
 } {
   const launch = useCheckedLaunch();
   return {
-    write: (address, opener) => launch(() => openMailChecked(mailUri(address)), noMailDialog(address), opener),
+    write: (address, opener) =>
+      launch(() => openMailChecked(mailUri(address)), noMailDialog(address), opener),
     call: (number, opener) => launch(() => callNumber(number), noDiallerDialog(number), opener),
   };
 }
@@ -101,4 +102,3 @@ const styles = StyleSheet.create({
   value: { marginLeft: 5, fontSize: 18, flexShrink: 1, color: linkColor, textDecorationLine: 'underline' },
   inline: { color: linkColor, textDecorationLine: 'underline' },
 });
-

@@ -15,7 +15,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appBarColor, highContrastForeground, titleBarIconColor, titleBarTextColor, white } from '../constant/colors';
+import {
+  appBarColor,
+  highContrastForeground,
+  titleBarIconColor,
+  titleBarTextColor,
+  white,
+} from '../constant/colors';
 import { noteScreenHeading } from '../platform/screenReader';
 import { useHighContrast } from '../platform/userSettings';
 import { Icon } from './Icon';

@@ -1,13 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import {
-  AccessibilityInfo,
-  AppState,
-  Linking,
-  Platform,
-  Text,
-  type AppStateStatus,
-} from 'react-native';
+import { AccessibilityInfo, AppState, Linking, Platform, Text, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScannerHost, useScanner, type ScanKind, type Scanner } from '../scanner';

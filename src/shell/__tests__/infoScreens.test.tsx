@@ -88,7 +88,13 @@ describe('information screens', () => {
 
     const CONTACTS = [
       ['Contact Us', 'its e-mail address', 'ContactusScreen', `E-mail ${EMAIL}`, `mailto:${EMAIL}`],
-      ['Contact Us', 'its telephone number', 'ContactusScreen', `Telephone ${PHONE}`, 'tel:+230%20212%204630'],
+      [
+        'Contact Us',
+        'its telephone number',
+        'ContactusScreen',
+        `Telephone ${PHONE}`,
+        'tel:+230%20212%204630',
+      ],
       ['About Us', 'the e-mail address', 'AboutUsScreen', EMAIL, `mailto:${EMAIL}`],
     ] as const;
 
@@ -101,14 +107,17 @@ describe('information screens', () => {
       expect(screen.queryByRole('alertdialog')).toBeNull();
     });
 
-    it.each(CONTACTS)('%s: where nothing takes %s, a dialog says so', async (_screen, _what, name, link, uri) => {
-      jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('nothing takes it'));
-      await renderScreen(name);
-      await fireEvent.press(screen.getByRole('link', { name: link }));
-      const dialog = uri.startsWith('mailto:') ? noMailDialog(EMAIL) : noDiallerDialog(PHONE);
-      expect(await screen.findByText(dialog.title)).toBeTruthy();
-      expect(screen.getByText(dialog.body)).toBeTruthy();
-    });
+    it.each(CONTACTS)(
+      '%s: where nothing takes %s, a dialog says so',
+      async (_screen, _what, name, link, uri) => {
+        jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('nothing takes it'));
+        await renderScreen(name);
+        await fireEvent.press(screen.getByRole('link', { name: link }));
+        const dialog = uri.startsWith('mailto:') ? noMailDialog(EMAIL) : noDiallerDialog(PHONE);
+        expect(await screen.findByText(dialog.title)).toBeTruthy();
+        expect(screen.getByText(dialog.body)).toBeTruthy();
+      },
+    );
   });
 
   it('"Disclaimer" shows its three paragraphs exactly', async () => {

@@ -179,20 +179,23 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   });
   afterEach(() => platform.restore());
 
-  it.each(KINDS)('%s: the reader lands on the title and body, read whole, and goes back', async (_kind, k) => {
-    await k.open();
-    expect(await screen.findByText(k.title)).toBeTruthy();
-    // One element holding both: the card around it is no element a reader can stand on.
-    const heard = await focusedAfter(0);
-    expect(heard?.slice(0, k.title.length + 2)).toBe(`${k.title}. `);
-    expect(heard?.slice(k.title.length + 2)).toEqual(k.body);
-    expect(queued).not.toHaveBeenCalled();
-    expect(announced).not.toHaveBeenCalled();
-    const before = focus.mock.calls.length;
-    await fireEvent.press(screen.getAllByRole('button', { name: k.close }).at(-1)!);
-    expect(screen.queryByText(k.title)).toBeNull();
-    expect(await focusedAfter(before)).toBe(k.back);
-  });
+  it.each(KINDS)(
+    '%s: the reader lands on the title and body, read whole, and goes back',
+    async (_kind, k) => {
+      await k.open();
+      expect(await screen.findByText(k.title)).toBeTruthy();
+      // One element holding both: the card around it is no element a reader can stand on.
+      const heard = await focusedAfter(0);
+      expect(heard?.slice(0, k.title.length + 2)).toBe(`${k.title}. `);
+      expect(heard?.slice(k.title.length + 2)).toEqual(k.body);
+      expect(queued).not.toHaveBeenCalled();
+      expect(announced).not.toHaveBeenCalled();
+      const before = focus.mock.calls.length;
+      await fireEvent.press(screen.getAllByRole('button', { name: k.close }).at(-1)!);
+      expect(screen.queryByText(k.title)).toBeNull();
+      expect(await focusedAfter(before)).toBe(k.back);
+    },
+  );
 
   it('hears the scanned code from the overlay it lands on, whole, with no announcement to cut', async () => {
     // The look-up waits for its answer: the overlay stays up.

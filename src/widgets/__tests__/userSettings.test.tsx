@@ -3,7 +3,7 @@
 // text (Android) turns white on light colours black.
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { categoryMainColor } from '../../constant/colors';
 import { FADE_MS } from '../../platform/loadingOverlay';
@@ -142,13 +142,10 @@ describe.each([
     expect(green).toHaveStyle({ backgroundColor: categoryMainColor });
     expect(StyleSheet.flatten(within(green).getByText(label).props.style).color).toBe(colour);
     const back = screen.getByRole('button', { name: 'Back' });
-    const glyph = (back as unknown as { children: HostNode[] }).children
-      .flatMap(function all(n: HostNode | string): HostNode[] {
-        if (typeof n === 'string') return [];
-        const kids = (n as unknown as { children: (HostNode | string)[] }).children ?? [];
-        return [n, ...kids.flatMap(all)];
-      })
-      .find((n) => n.type === 'Text');
-    expect(StyleSheet.flatten(glyph?.props.style as object).color).toBe(colour);
+    // The icon's glyph: the one text inside the button.
+    const [glyph] = (back as unknown as { queryAll(p: (n: HostNode) => boolean): HostNode[] }).queryAll(
+      (n) => n.type === 'Text',
+    );
+    expect(StyleSheet.flatten(glyph.props.style as TextStyle)?.color).toBe(colour);
   });
 });
