@@ -284,3 +284,34 @@ test('"Privacy" at the end of About Us opens the privacy page at /privacy, which
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'About Us', exact: true })).toBeVisible();
 });
+
+test.describe('the contact details are links to the mail program and the dialler', () => {
+  for (const [entry, name, uri] of [
+    ['Contact Us', `E-mail ${CONTACT_EMAIL}`, `mailto:${CONTACT_EMAIL}`],
+    ['Contact Us', `Telephone ${CONTACT_PHONE}`, 'tel:+230%20200%200000'],
+    ['About', CONTACT_EMAIL, `mailto:${CONTACT_EMAIL}`],
+  ] as const) {
+    test(`${entry}: "${name}" hands ${uri} on, by mouse and by keyboard`, async ({ page }) => {
+      await openMainMenu(page);
+      await menuButton(page).click();
+      await drawerEntry(page, entry).click();
+      // The launcher's hand-over is recorded here rather than followed.
+      await page.evaluate(() => {
+        const w = window as unknown as { opened: unknown[] };
+        w.opened = [];
+        window.open = (...args: unknown[]) => {
+          w.opened.push(args[0]);
+          return null;
+        };
+      });
+      const link = page.getByRole('link', { name, exact: true });
+      await link.click();
+      await link.focus();
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
+        .toEqual([uri, uri]);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+});
