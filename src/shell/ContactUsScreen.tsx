@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../constant/settings';
 import { ScreenLayout, ScrollBody } from '../widgets/Layout';
-import { MailLine, PhoneLine } from '../widgets/ContactLinks';
+import { ContactLine } from '../widgets/ContactLinks';
 import { CONTACT_US } from './infoTexts';
 
 // The address and number are links to the mail program and the dialler. The column scrolls where
@@ -17,8 +17,8 @@ export function ContactusScreen() {
           <Text accessibilityRole="header" aria-level={2} style={[styles.heading, styles.detailsGap]}>
             {CONTACT_US.details}
           </Text>
-          <MailLine address={settings.contactEmail} style={styles.emailGap} />
-          <PhoneLine number={settings.contactPhone} style={styles.phoneGap} />
+          <ContactLine type="mail" value={settings.contactEmail} style={styles.emailGap} />
+          <ContactLine type="phone" value={settings.contactPhone} style={styles.phoneGap} />
         </View>
       </ScrollBody>
     </ScreenLayout>

@@ -3,7 +3,7 @@
 // "Call Now" says so.
 
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type ViewInstance } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { black, linkColor } from '../constant/colors';
 import { openMailChecked } from '../platform/mail';
@@ -16,7 +16,7 @@ import type { IconName } from './iconGlyphs';
 import { noMailDialog } from './ReportProblemLink';
 
 /** A new message to `address`, with nothing else filled in. */
-export const mailUri = (address: string) => `mailto:${encodeURI(address)}`;
+const mailUri = (address: string) => `mailto:${encodeURI(address)}`;
 
 /** Writing to the address and calling the number; each answers once the launch has been tried. */
 export function useContact(): {
@@ -31,58 +31,37 @@ export function useContact(): {
   };
 }
 
-/** A line of Contact Us: the icon and the value, one link across the line. */
-function ContactLine({
-  icon,
-  kind,
+const LINES: Record<'mail' | 'phone', { icon: IconName; kind: string }> = {
+  mail: { icon: 'email', kind: 'E-mail' },
+  phone: { icon: 'phone', kind: 'Telephone' },
+};
+
+/** A line of Contact Us: the icon and the address or number, one link across the line. */
+export function ContactLine({
+  type,
   value,
-  onPress,
   style,
 }: {
-  icon: IconName;
-  kind: string;
+  type: 'mail' | 'phone';
   value: string;
-  onPress: (opener: FocusTarget) => void;
-  style?: object;
+  style?: StyleProp<ViewStyle>;
 }) {
+  const contact = useContact();
   const link = useRef<ViewInstance>(null);
+  const { icon, kind } = LINES[type];
+  const open = () =>
+    void (type === 'mail' ? contact.write(value, link.current) : contact.call(value, link.current));
   return (
     <Pressable
       ref={link}
       accessibilityRole="link"
       accessibilityLabel={`${kind} ${value}`}
-      onPress={() => onPress(link.current)}
+      onPress={open}
       style={[styles.line, style]}
     >
       <Icon name={icon} size={24} color={black} />
       <Text style={styles.value}>{value}</Text>
     </Pressable>
-  );
-}
-
-export function MailLine({ address, style }: { address: string; style?: object }) {
-  const { write } = useContact();
-  return (
-    <ContactLine
-      icon="email"
-      kind="E-mail"
-      value={address}
-      onPress={(opener) => void write(address, opener)}
-      style={style}
-    />
-  );
-}
-
-export function PhoneLine({ number, style }: { number: string; style?: object }) {
-  const { call } = useContact();
-  return (
-    <ContactLine
-      icon="phone"
-      kind="Telephone"
-      value={number}
-      onPress={(opener) => void call(number, opener)}
-      style={style}
-    />
   );
 }
 

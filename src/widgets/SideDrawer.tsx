@@ -6,6 +6,7 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { Drawer } from 'react-native-drawer-layout';
 
 import { drawerScrimColor, white } from '../constant/colors';
+import { ModalLayers } from '../platform/modalLayers';
 import { FOCUS_DELAY_MS, focusScreenReader, type FocusTarget } from '../platform/screenReader';
 import { useReduceMotion } from '../platform/userSettings';
 
@@ -57,28 +58,26 @@ export function SideDrawer({ first, opener, ...props }: DrawerProps & SideDrawer
 function StillDrawer({ open, onClose, renderDrawerContent, children }: DrawerProps) {
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.fill}>
-      <View
-        style={styles.fill}
-        accessibilityElementsHidden={open}
-        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
-      >
-        {children}
-      </View>
-      {open ? (
-        <>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.scrim]}
-            accessibilityRole="button"
-            accessibilityLabel="Close drawer"
-            onPress={onClose}
-          />
-          <View style={[styles.panel, { width: Math.min(width - 56, 360) }]} accessibilityViewIsModal>
-            {renderDrawerContent()}
-          </View>
-        </>
-      ) : null}
-    </View>
+    <ModalLayers
+      modal={open}
+      above={
+        open ? (
+          <>
+            <Pressable
+              style={[StyleSheet.absoluteFill, styles.scrim]}
+              accessibilityRole="button"
+              accessibilityLabel="Close drawer"
+              onPress={onClose}
+            />
+            <View style={[styles.panel, { width: Math.min(width - 56, 360) }]} accessibilityViewIsModal>
+              {renderDrawerContent()}
+            </View>
+          </>
+        ) : null
+      }
+    >
+      {children}
+    </ModalLayers>
   );
 }
 
