@@ -7,8 +7,6 @@ export interface Paragraph {
   readonly text: string;
   /** Space above it; lines of one list follow each other without. */
   readonly gapBefore: boolean;
-  /** What follows the text directly, inside the same paragraph (a link). */
-  readonly after?: ReactNode;
 }
 
 /** An information screen: fixed paragraphs under the title, scrolling, and anything that follows them. */
@@ -26,10 +24,9 @@ export function TextScreen({
       {/* In a browser a text longer than the window scrolls by keyboard too: the region takes focus. */}
       <ScrollBody focusable={Platform.OS === 'web'}>
         <View style={styles.column}>
-          {paragraphs.map(({ text, gapBefore, after }, i) => (
+          {paragraphs.map(({ text, gapBefore }, i) => (
             <Text key={i} style={[styles.text, gapBefore && styles.gap]}>
               {text}
-              {after}
             </Text>
           ))}
           {children}

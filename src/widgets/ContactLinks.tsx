@@ -2,12 +2,21 @@
 // dialler with them, and where nothing takes them, the same dialog as "Report a problem" or
 // "Call Now" says so.
 
-import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type TextStyle,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { black, linkColor } from '../constant/colors';
 import { openMailChecked } from '../platform/mail';
-import { callNumber } from '../platform/phone';
+import { callNumber, telUri } from '../platform/phone';
 import type { FocusTarget } from '../platform/screenReader';
 import { noDiallerDialog } from './CallNowButton';
 import { useCheckedLaunch } from './checkedLaunch';
@@ -17,6 +26,12 @@ import { noMailDialog } from './ReportProblemLink';
 
 /** A new message to `address`, with nothing else filled in. */
 const mailUri = (address: string) => `mailto:${encodeURI(address)}`;
+
+/**
+ * In the browser a link is an element with an address, which the keyboard's Enter follows (it
+ * then comes to onPress as a click); the phones have no such thing.
+ */
+const webHref = (uri: string) => (Platform.OS === 'web' ? ({ href: uri } as object) : {});
 
 /** Writing to the address and calling the number; each answers once the launch has been tried. */
 export function useContact(): {
@@ -49,14 +64,18 @@ export function ContactLine({
   const contact = useContact();
   const link = useRef<ViewInstance>(null);
   const { icon, kind } = LINES[type];
-  const open = () =>
+  const open = (e?: { preventDefault?: () => void }) => {
+    // In the browser the link's own address is not followed: the launcher hands it on, once.
+    e?.preventDefault?.();
     void (type === 'mail' ? contact.write(value, link.current) : contact.call(value, link.current));
+  };
   return (
     <Pressable
       ref={link}
       accessibilityRole="link"
       accessibilityLabel={`${kind} ${value}`}
       onPress={open}
+      {...webHref(type === 'mail' ? mailUri(value) : telUri(value))}
       style={[styles.line, style]}
     >
       <Icon name={icon} size={24} color={black} />
@@ -65,13 +84,38 @@ export function ContactLine({
   );
 }
 
-/** The address inside running text, a link of its own. */
-export function InlineMailLink({ address }: { address: string }): ReactNode {
+/**
+ * A sentence that ends with the address, the whole of it one link (a target as large as the
+ * sentence, rather than the address's one line).
+ */
+export function MailSentence({
+  text,
+  address,
+  style,
+}: {
+  text: string;
+  address: string;
+  style?: StyleProp<TextStyle>;
+}) {
   const { write } = useContact();
+  const link = useRef<ViewInstance>(null);
   return (
-    <Text accessibilityRole="link" style={styles.inline} onPress={() => void write(address)}>
-      {address}
-    </Text>
+    <Pressable
+      ref={link}
+      accessibilityRole="link"
+      accessibilityLabel={text + address}
+      onPress={(e) => {
+        e?.preventDefault?.();
+        void write(address, link.current);
+      }}
+      {...webHref(mailUri(address))}
+      style={styles.sentence}
+    >
+      <Text style={style}>
+        {text}
+        <Text style={styles.inline}>{address}</Text>
+      </Text>
+    </Pressable>
   );
 }
 
@@ -79,5 +123,6 @@ const styles = StyleSheet.create({
   // The whole line is the target, at least 48 high.
   line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', minHeight: 48 },
   value: { marginLeft: 5, fontSize: 18, flexShrink: 1, color: linkColor, textDecorationLine: 'underline' },
+  sentence: { minHeight: 48, justifyContent: 'center' },
   inline: { color: linkColor, textDecorationLine: 'underline' },
 });

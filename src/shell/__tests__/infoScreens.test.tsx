@@ -3,6 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import { settings } from '../../constant/settings';
 import { renderScreen } from '../../testing/renderScreen';
+import { ABOUT_US } from '../infoTexts';
 import { noDiallerDialog } from '../../widgets/CallNowButton';
 import { noMailDialog } from '../../widgets/ReportProblemLink';
 
@@ -95,7 +96,8 @@ describe('information screens', () => {
         `Telephone ${PHONE}`,
         'tel:+230%20212%204630',
       ],
-      ['About Us', 'the e-mail address', 'AboutUsScreen', EMAIL, `mailto:${EMAIL}`],
+      // The sentence that ends with it is the link.
+      ['About Us', 'the e-mail address', 'AboutUsScreen', `${ABOUT_US.contactUs}${EMAIL}`, `mailto:${EMAIL}`],
     ] as const;
 
     it.each(CONTACTS)('%s: a tap on %s opens it', async (_screen, _what, name, link, uri) => {
