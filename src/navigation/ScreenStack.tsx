@@ -9,7 +9,6 @@ import { primaryColor, appBarColor, white } from '../constant/colors';
 
 import type { RootStackParamList, ScreenName } from './params';
 import { SCREENS } from './routes';
-import { useReduceMotion } from '../platform/userSettings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,13 +38,8 @@ export function ScreenStack<N extends ScreenName>({
   initialParams,
   animation,
 }: ScreenStackProps<N>) {
-  // The user's Reduce Motion: screens fade in instead of sliding.
-  const still = useReduceMotion();
   return (
-    <Stack.Navigator
-      initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false, animation: animation ?? (still ? 'fade' : undefined) }}
-    >
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation }}>
       {routes.map(({ name, Route }) => (
         <Stack.Screen
           key={name}
