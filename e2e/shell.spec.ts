@@ -286,3 +286,45 @@ test('"Privacy" at the end of About Us opens the privacy page at /privacy, which
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'About Us', exact: true })).toBeVisible();
 });
+
+test.describe('the contact details are links to the mail program and the dialler', () => {
+  for (const [entry, name, uri] of [
+    ['Contact Us', `E-mail ${CONTACT_EMAIL}`, `mailto:${CONTACT_EMAIL}`],
+    ['Contact Us', `Telephone ${CONTACT_PHONE}`, 'tel:+230%20200%200000'],
+    [
+      'About',
+      `If a product is not listed and a supplier would like to have it listed, please contact us on ${CONTACT_EMAIL}`,
+      `mailto:${CONTACT_EMAIL}`,
+    ],
+  ] as const) {
+    test(`${entry}: "${name}" hands ${uri} on, by mouse and by keyboard`, async ({ page }) => {
+      await openMainMenu(page);
+      await menuButton(page).click();
+      await drawerEntry(page, entry).click();
+      // A link with its address, which the keyboard reaches; activated, the app's launcher hands
+      // it on (recorded here rather than followed) and the page stays.
+      const link = page.getByRole('link', { name, exact: true });
+      await expect(link).toHaveAttribute('href', uri);
+      await page.evaluate(() => {
+        const w = window as unknown as { opened: unknown[] };
+        w.opened = [];
+        window.open = (...args: unknown[]) => {
+          w.opened.push(args[0]);
+          return null;
+        };
+      });
+      const before = page.url();
+      await link.focus();
+      await expect(link).toBeFocused();
+      await page.keyboard.press('Enter');
+      await link.click();
+      if (uri.startsWith('mailto:')) {
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
+          .toEqual([uri, uri]);
+      }
+      expect(page.url()).toBe(before);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+});

@@ -1,7 +1,8 @@
 // What the generated native projects say about the app beyond what the app config's own fields can
 // set: the camera as optional hardware, no copy of the app's data leaving the device, the
-// development client's entries only in a development build, and the push extension built like the
-// app. Applied to the config itself, so that these run after every plugin and built-in step.
+// development client's entries only in a development build, the push extension built like the
+// app, no HTTP cache and no unused code scanner (nativeNetwork.ts). Applied to the config itself,
+// so that these run after every plugin and built-in step.
 import type { ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
@@ -13,6 +14,8 @@ import {
 } from 'expo/config-plugins';
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { withNativeNetwork } from './nativeNetwork';
 
 /** The push SDK's notification service extension, as its config plugin names it. */
 export const PUSH_EXTENSION = 'OneSignalNotificationServiceExtension';
@@ -167,5 +170,6 @@ export function withStoreManifest(config: ExpoConfig, { developmentBuild }: { de
   config = withOptionalCamera(config);
   config = withNoDataExtraction(config);
   config = withPushExtensionLikeTheApp(config);
+  config = withNativeNetwork(config);
   return developmentBuild ? config : withoutDevelopmentClient(config);
 }

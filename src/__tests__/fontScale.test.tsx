@@ -44,7 +44,11 @@ const PHONES: [os: 'android' | 'ios', fontScale: number, metrics: Metrics][] = [
   ],
 ];
 
+/** An investigation's current state, told apart from the record's other long texts. */
+const CURRENT_PREFIX = 'Current state: ';
 const LONG = 'Long enough to need several lines on a small phone at any size of text, and more. '.repeat(3);
+
+const CURRENT = CURRENT_PREFIX + LONG;
 
 /** One record that every list reads: each key of every record type, with a long text where it may. */
 const ANY_RECORD: Record<string, string> = {};
@@ -154,6 +158,8 @@ const styleOf = (n: Node) => (StyleSheet.flatten(n.props.style as ViewStyle) ?? 
 const ownText = (n: Node): string =>
   n.children.map((c) => (typeof c === 'string' ? c : c.type === 'Text' ? ownText(c) : '')).join('');
 const isTitle = (n: Node) => n.props['aria-level'] === 1;
+const isDialog = (n: Node) => n.props.role === 'alertdialog';
+const isDialogTitle = (n: Node) => n.props['aria-level'] === 2 && ancestors(n).some(isDialog);
 // Icon glyphs: one character of the icon font, in a box of the icon's own size.
 const isGlyph = (text: string) => /^[\uE000-\uF8FF]$/u.test(text);
 const scrolls = (n: Node) => n.type === 'RCTScrollView' && n.props.horizontal !== true;
@@ -178,7 +184,8 @@ function faultsOf(n: Node): string[] {
       faults.push('title outgrows its bar');
     return faults;
   }
-  if (n.props.maxFontSizeMultiplier !== undefined) faults.push('capped');
+  // A dialog's title is capped where it would fill the card (checked against the card below).
+  if (n.props.maxFontSizeMultiplier !== undefined && !isDialogTitle(n)) faults.push('capped');
   // The text engines' own fitting shrinks without a floor (4 points) in the current renderer.
   if (n.props.adjustsFontSizeToFit) faults.push('shrinks below the readable minimum');
   if (n.props.numberOfLines !== undefined) {
@@ -247,6 +254,58 @@ function expectWhole(shown: readonly Readable[], { frame, insets }: Metrics) {
   expect(shown.reduce((sum, t) => sum + t.standing, 0)).toBeLessThanOrEqual(room);
 }
 
+/** A length in a style: a number, or a percentage of `whole`. */
+function length(value: unknown, whole: number): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.endsWith('%')) return (parseFloat(value) / 100) * whole;
+  return whole;
+}
+
+/**
+ * The open dialog at this scale, measured against its card as the phone lays it out (the window
+ * less the dim margin, within the card's own caps, less its inner padding): every text and button
+ * stands in a scroll inside the card, so that the whole card scrolls and none of it is out of reach;
+ * the title, capped, takes at most half the card.
+ */
+function expectDialogWhole(fontScale: number, { frame }: Metrics) {
+  const root = screen.root as unknown as { queryAll(p: (n: Node) => boolean): Node[] };
+  const [card] = root.queryAll(isDialog);
+  expect(card).toBeTruthy();
+  const dim = styleOf(card.parent!);
+  const pad = (s: ViewStyle, side: 'Horizontal' | 'Vertical') =>
+    Number(s[`padding${side}`] ?? s.padding ?? 0);
+  const own = styleOf(card);
+  const width = Math.min(
+    length(own.width, frame.width - 2 * pad(dim, 'Horizontal')),
+    length(own.maxWidth, frame.width),
+  );
+  const height = length(own.maxHeight, frame.height - 2 * pad(dim, 'Vertical'));
+  const inside = root.queryAll(
+    (n) => (n.type === 'Text' && n.parent?.type !== 'Text') || n.props.accessibilityRole === 'button',
+  );
+  const inCard = inside.filter((n) => ancestors(n).includes(card));
+  expect(inCard.length).toBeGreaterThan(2);
+  for (const n of inCard) {
+    const between = ancestors(n).slice(0, ancestors(n).indexOf(card));
+    expect({
+      text: ownText(n) || String(n.props.accessibilityLabel),
+      scrolls: between.some(scrolls),
+    }).toEqual({
+      text: ownText(n) || String(n.props.accessibilityLabel),
+      scrolls: true,
+    });
+  }
+  const [title] = inCard.filter(isDialogTitle);
+  const content = root.queryAll((n) => scrolls(n) && ancestors(n).includes(card))[0];
+  const inner = StyleSheet.flatten(content.props.contentContainerStyle as ViewStyle) ?? {};
+  const lineRoom = width - 2 * pad(inner, 'Horizontal');
+  const style = styleOf(title);
+  const size =
+    (style.fontSize ?? 14) * Math.min(fontScale, Number(title.props.maxFontSizeMultiplier ?? fontScale));
+  const lines = Math.ceil((ownText(title).length * 0.6 * size) / lineRoom);
+  expect(lines * size * 1.25).toBeLessThanOrEqual(height / 2);
+}
+
 let net: FakeNetwork;
 beforeEach(() => {
   net = fakeNetwork(({ path }) => response(path === CHANGES_PATH ? CHANGES : [ANY_RECORD]));
@@ -290,6 +349,41 @@ describe.each(PHONES)('on %s at font scale %p, 360 × 640', (os, fontScale, metr
     await renderScreen('FoodListScreen', { category: 'Biscuits' } as never, { metrics });
     expect(await screen.findByText('No network connection')).toBeTruthy();
     expectWhole(readable(fontScale), metrics);
+    expectDialogWhole(fontScale, metrics);
+  });
+
+  it.each([
+    ['FirstMainScreen', FIRST_MAIN_LABELS],
+    ['MainMenuScreen', MAIN_MENU_LABELS],
+  ] as const)(
+    '%s: each tile grows with its label, with no scroll or fixed height of its own',
+    async (name, labels) => {
+      await renderScreen(name, undefined, { metrics });
+      for (const label of labels) {
+        const tile = screen.getByRole('button', { name: label }) as unknown as Node;
+        const own = styleOf(tile);
+        expect([label, own.height, own.minHeight]).toEqual([label, undefined, expect.any(Number)]);
+        const text = (tile as unknown as { queryAll(p: (n: Node) => boolean): Node[] }).queryAll(
+          (n) => n.type === 'Text' && ownText(n) === label,
+        )[0];
+        const between = ancestors(text).slice(0, ancestors(text).indexOf(tile));
+        expect(between.filter((a) => scrolls(a) || typeof styleOf(a).height === 'number')).toEqual([]);
+      }
+    },
+  );
+
+  it('an investigation shows its current state whole, and its status label as wide as it needs', async () => {
+    net.restore();
+    net = fakeNetwork(() => response([{ ...ANY_RECORD, curent_status: CURRENT }]));
+    await renderScreen('InvestigationListScreen', undefined, { metrics });
+    await act(async () => {});
+    const current = screen.getByText(CURRENT);
+    expect(current.props.numberOfLines).toBeUndefined();
+    // The status label, first in the row's column: at least as wide as it was, never a fixed width.
+    const column = (current as unknown as Node).parent!;
+    const box = styleOf(column.children[0] as Node);
+    expect(box.minWidth).toBe(100);
+    expect(box.width).toBeUndefined();
   });
 
   describe.each([
@@ -298,24 +392,61 @@ describe.each(PHONES)('on %s at font scale %p, 360 × 640', (os, fontScale, metr
     ['BakeryCategoryScreen', 22, ['Rivière du Rempart']],
     ['MakeupCategoryScreen', 22, ['Face Makeup']],
   ] as const)('%s', (name, size, labels) => {
-    it.each(labels)('shrinks "%s" to fit its tile, never below the minimum, then wraps it', async (label) => {
-      await renderScreen(name, undefined, { metrics });
-      const node = () => screen.getByText(label);
-      const drawn = () => (StyleSheet.flatten(node().props.style).fontSize as number) * fontScale;
-      expect(drawn()).toBeCloseTo(size * fontScale, 5);
-      // The phone lays the label out in a box 100 wide, and breaks it into two lines of 90.
-      await fireEvent(node(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 116, height: 40 } } });
-      const tooWide = () =>
-        fireEvent(node(), 'textLayout', { nativeEvent: { lines: [{ width: 90 }, { width: 90 }] } });
-      await tooWide();
-      const once = drawn();
-      expect(once).toBeLessThan(size * fontScale);
-      expect(once).toBeGreaterThanOrEqual(MIN_LABEL_SIZE);
-      // Still too wide, as often as the phone says so: it stops at the minimum and wraps.
-      for (let i = 0; i < 60; i++) await tooWide();
-      expect(drawn()).toBeCloseTo(MIN_LABEL_SIZE, 5);
-      expect(node().props.numberOfLines).toBeUndefined();
-      expect(node().props.adjustsFontSizeToFit).toBeFalsy();
-    });
+    it.each(labels)(
+      'shrinks "%s" to fit its tile, never below the scaled minimum, then wraps it',
+      async (label) => {
+        await renderScreen(name, undefined, { metrics });
+        const node = () => screen.getByText(label);
+        const drawn = () => (StyleSheet.flatten(node().props.style).fontSize as number) * fontScale;
+        expect(drawn()).toBeCloseTo(size * fontScale, 5);
+        // The phone lays the label out in a box 100 wide, and breaks it into two lines of 90.
+        await fireEvent(node(), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 116, height: 40 } },
+        });
+        const tooWide = () =>
+          fireEvent(node(), 'textLayout', { nativeEvent: { lines: [{ width: 90 }, { width: 90 }] } });
+        await tooWide();
+        const once = drawn();
+        expect(once).toBeLessThan(size * fontScale);
+        // The floor follows the user's scale: a larger text setting keeps the label larger.
+        expect(once).toBeGreaterThanOrEqual(MIN_LABEL_SIZE * fontScale);
+        // Still too wide, as often as the phone says so: it stops at the minimum and wraps.
+        for (let i = 0; i < 60; i++) await tooWide();
+        expect(drawn()).toBeCloseTo(MIN_LABEL_SIZE * fontScale, 5);
+        expect(node().props.numberOfLines).toBeUndefined();
+        expect(node().props.adjustsFontSizeToFit).toBeFalsy();
+      },
+    );
+  });
+});
+
+describe('at the usual text size', () => {
+  beforeEach(() => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
+  });
+
+  it("an investigation's current state shows two lines; the row's label says all of it", async () => {
+    net.restore();
+    net = fakeNetwork(() => response([{ ...ANY_RECORD, curent_status: CURRENT }]));
+    await renderScreen('InvestigationListScreen');
+    await act(async () => {});
+    expect(screen.getByText(CURRENT).props.numberOfLines).toBe(2);
+  });
+
+  it('a home icon is never given a negative size: a short row leaves it out', async () => {
+    // 54 high rows, less than the 72 the label takes.
+    const metrics = {
+      frame: { x: 0, y: 0, width: 360, height: 400 },
+      insets: { top: 24, left: 0, right: 0, bottom: 48 },
+    };
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 360, height: 400, scale: 2, fontScale: 1 });
+    await renderScreen('MainMenuScreen', undefined, { metrics });
+    for (const label of MAIN_MENU_LABELS) {
+      const tile = screen.getByRole('button', { name: label }) as unknown as {
+        queryAll(p: (n: Node) => boolean): Node[];
+      };
+      const [icon] = tile.queryAll((n) => n.type === 'Image');
+      expect(styleOf(icon)).toMatchObject({ height: 0, width: 0 });
+    }
   });
 });

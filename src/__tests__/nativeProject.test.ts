@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 
 import { PUSH_EXTENSION } from '../../plugins/storeManifest';
+import { APP_ID } from '../navigation/appLinks';
 import { URL_SCHEME } from '../navigation/scheme';
 
 const root = resolve(__dirname, '..', '..');
@@ -30,6 +31,9 @@ interface NativeProject {
   /** res/xml/data_extraction_rules.xml, where written. */
   androidDataExtractionRules?: string;
   gradleProperties: string;
+  androidAppBuildGradle: string;
+  mainApplication: string;
+  appDelegate: string;
   /** Android's launch icon at the highest density. */
   androidSplashLogo: Buffer;
   infoPlist: PlistObject;
@@ -80,6 +84,17 @@ function prebuild(env: Record<string, string>): NativeProject {
         ? read(...res, 'xml', 'data_extraction_rules.xml')
         : undefined,
       gradleProperties: read('android', 'gradle.properties'),
+      androidAppBuildGradle: read('android', 'app', 'build.gradle'),
+      mainApplication: read(
+        'android',
+        'app',
+        'src',
+        'main',
+        'java',
+        ...APP_ID.split('.'),
+        'MainApplication.kt',
+      ),
+      appDelegate: read('ios', 'HalaalCheck', 'AppDelegate.swift'),
       androidSplashLogo: readFileSync(join(dir, ...res, 'drawable-xxxhdpi', 'splashscreen_logo.png')),
       infoPlist: plist.parse(read('ios', 'HalaalCheck', 'Info.plist')),
       entitlements: plist.parse(read('ios', 'HalaalCheck', 'HalaalCheck.entitlements')),
@@ -374,6 +389,31 @@ describe('the generated native projects', () => {
     expect(JSON.stringify(release.infoPlist)).not.toMatch(/local network|Dev Launcher/i);
   });
 
+  it("leaves out the camera module's code scanner, which nothing calls, and keeps its barcode reader", () => {
+    for (const project of [http, release]) {
+      // The app's own dependency rules, which the library modules' dependencies pass through.
+      expect(project.androidAppBuildGradle).toMatch(
+        /configurations\.configureEach \{\s*exclude group: 'com\.google\.android\.gms', module: 'play-services-code-scanner'\s*\}/,
+      );
+      // Turning the camera module's barcode support off would drop the reader the scanner uses.
+      expect(project.gradleProperties).not.toMatch(/expo\.camera\.barcode-scanner-enabled=false/);
+    }
+  });
+
+  it('keeps no HTTP answer on the device: no cache for the network module on either phone', () => {
+    for (const project of [http, release]) {
+      // The client without a context is the one without the 10 MB disk cache.
+      const onCreate = project.mainApplication.slice(project.mainApplication.indexOf('fun onCreate'));
+      expect(onCreate).toMatch(
+        /setOkHttpClientFactory \{\s*com\.facebook\.react\.modules\.network\.OkHttpClientProvider\.createClientBuilder\(\)\.build\(\)\s*\}/,
+      );
+      expect(onCreate.indexOf('setOkHttpClientFactory')).toBeLessThan(onCreate.indexOf('loadReactNative'));
+      const launch = project.appDelegate.slice(project.appDelegate.indexOf('didFinishLaunchingWithOptions'));
+      expect(launch).toMatch(/URLCache\.shared = URLCache\(memoryCapacity: 0, diskCapacity: 0\)/);
+      expect(launch.indexOf('URLCache.shared')).toBeLessThan(launch.indexOf('ExpoReactNativeFactory('));
+    }
+  });
+
   it('builds the push extension for iPhone only, like the app, numbered as the app is', () => {
     const blocks = extensionSettings(release.xcodeProject);
     expect(blocks).toHaveLength(2);
@@ -410,6 +450,7 @@ describe('a store build with development settings', () => {
     ['EXPO_PUBLIC_CONTACT_EMAIL', { EXPO_PUBLIC_CONTACT_EMAIL: '' }],
     ['EXPO_PUBLIC_CONTACT_PHONE', { EXPO_PUBLIC_CONTACT_PHONE: '' }],
     ['EXPO_PUBLIC_WEB_URL', { EXPO_PUBLIC_WEB_URL: '' }],
+    ['APPLE_TEAM_ID', { APPLE_TEAM_ID: '' }],
   ])(
     'stops at its configuration, naming %s',
     (name, settings) => {

@@ -20,6 +20,12 @@ export const primarySwatch = {
 
 export const primaryColor = primarySwatch[500];
 export const titleBarIconColor = '#FFFFFF';
+/**
+ * Where the user asks for more contrast (Increase Contrast, high-contrast text): the title bar's
+ * icons (7.8:1 on `appBarColor`, where white gives 2.7:1) and text on `categoryMainColor` (11.3:1,
+ * where white gives 1.85:1).
+ */
+export const highContrastForeground = '#000000';
 /** Title text on `appBarColor`: black reaches 7.8:1 where white would give 2.7:1. */
 export const titleBarTextColor = '#000000';
 /** The keyboard focus ring: a black line with a white one inside, seen on every background. */
@@ -56,3 +62,16 @@ export const linkColor = mainColor;
 export const scannerHintColor = '#616161';
 /** A refused typed code, on the scanner's dark panel (the expired red would be too dark there). */
 export const scannerMessageColor = '#FFCDD2';
+
+/**
+ * A category or district tile from the top: odd ones (the first) light with black text, even ones
+ * `categoryMainColor` with white text, black where the user asks for more contrast.
+ */
+export function categoryTileColours(
+  index: number,
+  highContrast: boolean,
+): { background: string; text: string } {
+  return index % 2 === 0
+    ? { background: secondaryColor, text: black }
+    : { background: categoryMainColor, text: highContrast ? highContrastForeground : white };
+}

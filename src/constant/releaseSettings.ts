@@ -101,10 +101,16 @@ function publicHost(name: string, url: string): void {
 
 /**
  * The settings of a build for the stores: as `checkSettings`, and besides a catalogue address, a
- * push application id, contact details and a web address of the build's own, public ones.
+ * push application id, contact details and a web address of the build's own, public ones, and the
+ * Apple team that signs the app and its push extension.
  */
-export function checkReleaseSettings(raw: RawSettings): Settings {
+export function checkReleaseSettings(raw: RawSettings & { APPLE_TEAM_ID?: string }): Settings {
   const settings = checkSettings(raw);
+  // Without it the push extension's target has no team: the build service cannot sign it.
+  if (!raw.APPLE_TEAM_ID) {
+    refuse('APPLE_TEAM_ID', "is not set: the push extension's target would have no Apple team to sign it");
+  }
+  checkAppleTeamId(raw.APPLE_TEAM_ID);
   if (!raw.EXPO_PUBLIC_CATALOGUE_URL) {
     refuse(
       'EXPO_PUBLIC_CATALOGUE_URL',

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { formatDate } from '../catalogue/dates';
 import { rowLabel } from '../widgets/RecordRow';
@@ -11,6 +11,9 @@ import {
 } from '../constant/colors';
 import type { Investigation } from '../model/investigation';
 
+/** Above this text scale the current state is shown whole. */
+const CUT_MAX_FONT_SCALE = 1.3;
+
 /**
  * Status label, product name, current state and starting date. A tap only shows the touch
  * feedback: there is nothing to open, so the row is an item of the list, not a button, and takes
@@ -18,6 +21,7 @@ import type { Investigation } from '../model/investigation';
  */
 export function InvestigationRow({ record, onPress }: { record: Investigation; onPress: () => void }) {
   const started = `Starting date: ${formatDate(record.date_created)}`;
+  const { fontScale } = useWindowDimensions();
   return (
     <Pressable
       accessible
@@ -32,7 +36,12 @@ export function InvestigationRow({ record, onPress }: { record: Investigation; o
           <Text style={styles.labelText}>{record.status ?? ''}</Text>
         </View>
         <Text style={[styles.name, styles.gap4]}>{record.product_name ?? ''}</Text>
-        <Text style={[styles.current, styles.gap4]} numberOfLines={2} ellipsizeMode="tail">
+        {/* Two lines of it at the usual text sizes; whole at a large one, where two lines say little. */}
+        <Text
+          style={[styles.current, styles.gap4]}
+          numberOfLines={fontScale > CUT_MAX_FONT_SCALE ? undefined : 2}
+          ellipsizeMode="tail"
+        >
           {record.curent_status ?? ''}
         </Text>
         <Text style={styles.date}>{started}</Text>
@@ -49,8 +58,10 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 5, backgroundColor: white },
   pressed: { backgroundColor: pressedRowColor },
   column: { paddingLeft: 10, paddingTop: 10, alignItems: 'flex-start' },
+  // At least 100 wide, wider where the user's text size needs it, never past the row.
   label: {
-    width: 100,
+    minWidth: 100,
+    maxWidth: '100%',
     borderRadius: 4,
     backgroundColor: investigationLabelColor,
     paddingHorizontal: 8,

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { DISTRICTS } from '../catalogue/endpoints';
-import { categoryMainColor, mainColor, secondaryColor, black, white } from '../constant/colors';
+import { black, categoryTileColours, mainColor, white } from '../constant/colors';
 import { useNav } from '../navigation/nav';
+import { useHighContrast } from '../platform/userSettings';
 import { FitLabel } from '../widgets/FitLabel';
 import { Icon } from '../widgets/Icon';
 import { ScreenLayout, ScrollBody } from '../widgets/Layout';
@@ -18,6 +19,7 @@ const TILE_LABEL_SIZE = 22;
  */
 export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
   const nav = useNav();
+  const highContrast = useHighContrast();
   const [text, setText] = useState('');
   // Exactly as typed: blanks kept, an empty field searches too.
   const search = () => member.openSearch(nav, text);
@@ -50,16 +52,16 @@ export function DistrictScreen<R>({ member }: { member: OutletMember<R> }) {
       </View>
       <ScrollBody style={styles.tiles} keyboardShouldPersistTaps="handled">
         {DISTRICTS.map((district, i) => {
-          const light = i % 2 === 0;
+          const colours = categoryTileColours(i, highContrast);
           return (
             <Pressable
               key={district.label}
               accessibilityRole="button"
               accessibilityLabel={district.label}
               onPress={() => member.openList(nav, district.text)}
-              style={[styles.tile, { backgroundColor: light ? secondaryColor : categoryMainColor }]}
+              style={[styles.tile, { backgroundColor: colours.background }]}
             >
-              <FitLabel size={TILE_LABEL_SIZE} style={[styles.tileLabel, { color: light ? black : white }]}>
+              <FitLabel size={TILE_LABEL_SIZE} style={[styles.tileLabel, { color: colours.text }]}>
                 {district.label}
               </FitLabel>
             </Pressable>

@@ -18,9 +18,10 @@ export const FADE_MS = 300;
 export interface LoadingOverlay {
   /**
    * `cancel` is what the system back action does while this overlay is up, besides hiding it:
-   * the operation that raised it gives up. Without one the back action only hides it.
+   * the operation that raised it gives up. Without one the back action only hides it. `label` is
+   * what a screen reader says of it as it lands there (what it is busy with), "Loading" without.
    */
-  show(cancel?: () => void): void;
+  show(cancel?: () => void, label?: string): void;
   hide(): void;
   /**
    * What the back action does, and a link that takes the user elsewhere: hides the overlay and
@@ -34,6 +35,7 @@ interface Shown {
   id: number;
   phase: Phase;
   cancel?: () => void;
+  label?: string;
 }
 
 /**
@@ -50,8 +52,8 @@ export function createLoadingOverlay(render: (shown: Shown | null) => void): Loa
     render(shown);
   };
   return {
-    show(cancel) {
-      setTimeout(() => apply({ id: next++, phase: 'in', cancel }), 0);
+    show(cancel, label) {
+      setTimeout(() => apply({ id: next++, phase: 'in', cancel, label }), 0);
     },
     hide() {
       setTimeout(() => {
@@ -102,7 +104,9 @@ export function LoadingOverlayHost({ children }: { children: ReactNode }) {
             <OverlayView
               key={shown.id}
               phase={shown.phase}
+              label={shown.label ?? LOADING}
               onTap={controller.hide}
+              onEscape={controller.cancel}
               onFadedOut={controller.fadedOut}
               id={shown.id}
             />
@@ -115,15 +119,20 @@ export function LoadingOverlayHost({ children }: { children: ReactNode }) {
   );
 }
 
+const LOADING = 'Loading';
+
 interface OverlayViewProps {
   id: number;
   phase: Phase;
+  label: string;
   onTap: () => void;
+  /** VoiceOver's escape gesture: the back action. */
+  onEscape: () => void;
   /** Stable, so that a re-render of the host does not restart the fade. */
   onFadedOut: (id: number) => void;
 }
 
-function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
+function OverlayView({ id, phase, label, onTap, onEscape, onFadedOut }: OverlayViewProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const indicator = useRef<ViewInstance>(null);
   // The reader moves onto the indicator, out of the screen that has just left its reach. Nothing
@@ -143,15 +152,16 @@ function OverlayView({ id, phase, onTap, onFadedOut }: OverlayViewProps) {
   return (
     <Animated.View
       role="dialog"
-      aria-label="Loading"
+      aria-label={label}
       style={[StyleSheet.absoluteFill, styles.dim, { opacity }]}
       testID="loading-overlay"
     >
       <Pressable
         ref={indicator}
-        accessibilityLabel="Loading"
+        accessibilityLabel={label}
         accessibilityRole="progressbar"
         accessibilityViewIsModal
+        onAccessibilityEscape={onEscape}
         style={styles.center}
         onPress={onTap}
       >

@@ -3,19 +3,14 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { ViewInstance } from 'react-native';
 
-import {
-  announce,
-  FOCUS_DELAY_MS,
-  focusScreenReader,
-  returnScreenReader,
-  type FocusTarget,
-} from './screenReader';
+import { FOCUS_DELAY_MS, focusScreenReader, returnScreenReader, type FocusTarget } from './screenReader';
 
 export interface ReaderFocus {
-  /** The panel's first element to read, an accessible one (its title); else the panel itself. */
+  /**
+   * The panel's first element to read, an accessible one (its title, or its title and text read
+   * as one); else the panel itself.
+   */
   first?: RefObject<FocusTarget>;
-  /** Said after the first element: what the panel says beyond its title. */
-  say?: string;
   /** What the reader goes back to when the panel goes; else the heading of the screen on top. */
   opener?: FocusTarget;
 }
@@ -33,9 +28,7 @@ export function useModalFocus(
   useEffect(() => {
     if (!active) return;
     const timer = setTimeout(() => {
-      const { first, say } = latest.current;
-      focusScreenReader(first?.current ?? ref.current);
-      if (say) announce(say, { queued: true });
+      focusScreenReader(latest.current.first?.current ?? ref.current);
     }, FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [ref, active]);

@@ -38,23 +38,20 @@ export function useScreenReaderFocus(target: RefObject<FocusTarget>, active: boo
   }, [target, active]);
 }
 
-/**
- * Says `text` now; `queued` waits on iOS for what is being said (the element just focused). Android
- * takes no such option: TalkBack orders the announcement after the focus change as it sees fit.
- */
-export function announce(text: string, { queued = false }: { queued?: boolean } = {}): void {
+/** Says `text` now, over whatever is being said. */
+export function announce(text: string): void {
   if (!onPhone() || text === '') return;
-  if (queued) AccessibilityInfo.announceForAccessibilityWithOptions(text, { queue: true });
-  else AccessibilityInfo.announceForAccessibility(text);
+  AccessibilityInfo.announceForAccessibility(text);
 }
 
 /**
- * A live message (a polite or assertive live region) said aloud on iOS as well: TalkBack reads a
- * live region's new text by itself, VoiceOver has no live regions.
+ * A live message said aloud on both phones as it appears or changes. VoiceOver has no live
+ * regions, and TalkBack speaks a live region only when the changed node is one itself: a message
+ * mounted anew is reported as a change of its parent, and goes unsaid.
  */
 export function useLiveMessage(text: string): void {
   useEffect(() => {
-    if (Platform.OS === 'ios') announce(text);
+    announce(text);
   }, [text]);
 }
 

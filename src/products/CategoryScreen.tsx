@@ -1,14 +1,8 @@
-import { categoryMainColor, secondaryColor, black, white } from '../constant/colors';
+import { categoryTileColours } from '../constant/colors';
+import { useHighContrast } from '../platform/userSettings';
 import { ScreenLayout, ScrollBody, useBodySize } from '../widgets/Layout';
 import type { CategoryTileEntry } from './categoryTiles';
 import { CategoryTile } from './CategoryTile';
-
-/** Odd tiles (from the top) light with black text, even ones green with white text. */
-export function tileColours(index: number): { background: string; text: string } {
-  return index % 2 === 0
-    ? { background: secondaryColor, text: black }
-    : { background: categoryMainColor, text: white };
-}
 
 interface CategoryScreenProps {
   title: string;
@@ -28,10 +22,11 @@ export type CategoryScreenMember = Omit<CategoryScreenProps, 'onOpen'>;
 
 export function CategoryScreen({ title, tiles, layout, onOpen }: CategoryScreenProps) {
   const { width, height } = useBodySize();
+  const highContrast = useHighContrast();
   const tileHeight = layout === 'scroll' ? width / 5 : Math.max(0, height / tiles.length);
   const leftInset = layout === 'scroll' ? 0 : 10;
   const items = tiles.map(({ category, icon }, i) => {
-    const colours = tileColours(i);
+    const colours = categoryTileColours(i, highContrast);
     return (
       <CategoryTile
         key={category.tileLabel}

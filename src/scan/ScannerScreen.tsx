@@ -16,7 +16,7 @@ import {
 import { readTypedCode, TYPED_CODE_HINT, typedCodeInput, type ScanKind } from './typedCode';
 import { CameraSettings } from './cameraSettings';
 import { ON_DARK_RING } from '../platform/focusRing';
-import { announce, useLiveMessage, useScreenReaderFocus } from '../platform/screenReader';
+import { useLiveMessage, useScreenReaderFocus } from '../platform/screenReader';
 import { LiveText } from '../widgets/LiveText';
 import type { CameraProblem, Session } from './scannerHost';
 
@@ -31,9 +31,6 @@ const SCAN_INSTRUCTION: Record<ScanKind, string> = {
   barcode: 'Point the camera at the barcode',
   qrcode: 'Point the camera at the QR code',
 };
-
-/** Said as the camera reads a code, before its look-up starts. */
-const codeReadText = (code: string) => `Code read: ${code}`;
 
 export function ScannerScreen<C>({ session }: { session: Session<C> }) {
   const { platform } = session;
@@ -70,7 +67,6 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
     // The camera reports every frame it decodes; only the first one counts.
     if (ended.current) return;
     platform.confirmRead();
-    announce(codeReadText(text));
     end(text);
   };
   const fail = (p: CameraProblem) => {
@@ -80,7 +76,8 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
 
   return (
     <Frame onCancel={cancel} closing={session.closing} onClosed={session.closed}>
-      <View style={styles.screen}>
+      {/* VoiceOver's escape gesture is the Cancel button. */}
+      <View style={styles.screen} onAccessibilityEscape={cancel}>
         {live ? (
           <View style={StyleSheet.absoluteFill}>
             <Camera camera={opening.camera} torch={torch} onRead={read} onFail={fail} />
@@ -98,7 +95,8 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
             </Text>
           ) : null}
           {problem === undefined ? null : (
-            <View accessible accessibilityRole="alert" accessibilityLiveRegion="assertive">
+            // Said by useLiveMessage on the phones; an alert in the browser.
+            <View accessible accessibilityRole="alert">
               <Text style={styles.notice}>Camera not available</Text>
               <Text style={styles.why}>{CAMERA_PROBLEM_TEXT[problem]}</Text>
             </View>

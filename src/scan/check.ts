@@ -16,6 +16,7 @@ import {
   OUTLET_NOT_FOUND_DIALOG,
   SEND_EMAIL,
   UNEXPECTED_ANSWER_DIALOG,
+  checkingLabel,
   type ScanDialogText,
 } from './dialogs';
 import { notListedMailUri } from './mailto';
@@ -25,7 +26,7 @@ export interface ScanDeps {
   /** The home screen's last scanned code, read when the check starts and when "Send Email" is tapped. */
   lastScannedCode(): string;
   /** `cancel` is what the back action does while the overlay is up. */
-  overlay: { show(cancel?: () => void): void; hide(): void };
+  overlay: { show(cancel?: () => void, label?: string): void; hide(): void };
   dialogs: Dialogs;
   push(result: ScanResult): void;
   /** POST of JSON text declared as JSON; settles, never rejects; the signal abandons it. */
@@ -129,9 +130,11 @@ async function check(endpoint: ScanEndpoint, deps: ScanDeps): Promise<void> {
   let code = '';
   const cancelled = new AbortController();
   try {
-    deps.overlay.show(() => cancelled.abort());
     // Read now, so that a later scan cannot change what this check asks.
     code = deps.lastScannedCode();
+    // The overlay says the code as the reader lands on it: an announcement at the read would be
+    // cut off by that move.
+    deps.overlay.show(() => cancelled.abort(), checkingLabel(code));
     const { path, body } = lookUpRequest(endpoint, code);
     const exchange = await deps.post(path, body, cancelled.signal);
     // The overlay has gone with the back action already; hiding again could hide a later one.

@@ -26,3 +26,7 @@ export const CONNECTION_ERROR_DIALOG: ScanDialogText = {
 
 /** The lower-case button of the other three dialogs. */
 export const CLOSE = 'close';
+
+/** What the loading overlay of a look-up is to a screen reader: the code it checks. */
+export const checkingLabel = (code: string): string =>
+  code === '' ? 'Loading' : `Code read: ${code}. Loading`;

@@ -1,12 +1,13 @@
 // The barcode scanner on phones: a full-screen camera view that returns the first code it reads
-// and confirms (the same choice and confirmation as in the browser), with a short haptic tick.
+// and confirms (the same choice and confirmation as in the browser), with the system's haptic tick.
 // The camera module loads on the first scan, not at start.
 
-import * as Haptics from 'expo-haptics';
 import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 
 import { black } from '../constant/colors';
+import { confirmTick } from '../platform/haptics';
+import { useReduceMotion } from '../platform/userSettings';
 import { createReadConfirmer, middleOf, type Point, type Sighting } from './readChoice';
 import { ScannerScreen } from './ScannerScreen';
 import {
@@ -130,6 +131,7 @@ function Camera({ camera, torch, onRead, onFail }: CameraViewProps<CameraModule>
 }
 
 function Frame({ onCancel, closing, onClosed, children }: FrameProps) {
+  const still = useReduceMotion();
   // iOS slides the modal away and says when it is done; a screen pushed before then may be lost
   // (or freeze) there. Elsewhere the modal goes at once.
   useEffect(() => {
@@ -138,7 +140,8 @@ function Frame({ onCancel, closing, onClosed, children }: FrameProps) {
   return (
     <Modal
       visible={!closing}
-      animationType="slide"
+      // The user's Reduce Motion: no slide, a fade.
+      animationType={still ? 'fade' : 'slide'}
       onRequestClose={onCancel}
       onDismiss={onClosed}
       statusBarTranslucent
@@ -150,17 +153,13 @@ function Frame({ onCancel, closing, onClosed, children }: FrameProps) {
   );
 }
 
-function confirmRead() {
-  Haptics.selectionAsync().catch(() => {});
-}
-
 const phoneCamera: ScannerPlatform<CameraModule> = {
   open: openCamera,
   // The camera view unmounts with the modal; there is nothing else to let go.
   close: () => {},
   Camera,
   Frame,
-  confirmRead,
+  confirmRead: confirmTick,
 };
 
 export const ScannerHost = createScannerHost(() => Promise.resolve({ platform: phoneCamera, ScannerScreen }));

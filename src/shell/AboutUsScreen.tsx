@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { settings } from '../constant/settings';
 import { useNav } from '../navigation/nav';
+import { MailSentence } from '../widgets/ContactLinks';
 import { TextLink } from '../widgets/TextLink';
 import { ABOUT_US, PRIVACY_LINK } from './infoTexts';
 import { TextScreen } from './TextScreen';
@@ -20,12 +21,13 @@ export function AboutUsScreen() {
         gap(ABOUT_US.haramLists),
         gap(ABOUT_US.sources),
         gap(ABOUT_US.origin),
-        gap(ABOUT_US.contactUs + settings.contactEmail),
       ]}
     >
+      <MailSentence text={ABOUT_US.contactUs} address={settings.contactEmail} style={styles.sentence} />
       <TextLink label={PRIVACY_LINK} onPress={() => nav.push('PrivacyScreen')} style={styles.gap} />
     </TextScreen>
   );
 }
 
-const styles = StyleSheet.create({ gap: { marginTop: 10 } });
+// As the paragraphs above it: 10 units below the last, size 16.
+const styles = StyleSheet.create({ gap: { marginTop: 10 }, sentence: { marginTop: 10, fontSize: 16 } });

@@ -2,12 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../constant/settings';
 import { ScreenLayout, ScrollBody } from '../widgets/Layout';
-import { Icon } from '../widgets/Icon';
+import { ContactLine } from '../widgets/ContactLinks';
 import { CONTACT_US } from './infoTexts';
-import { black } from '../constant/colors';
 
-// The address and number are for reading only: nothing here reacts to a tap. The column scrolls
-// where the user's text size makes it taller than the screen; otherwise it stands still.
+// The address and number are links to the mail program and the dialler. The column scrolls where
+// the user's text size makes it taller than the screen; otherwise it stands still.
 export function ContactusScreen() {
   return (
     <ScreenLayout title={CONTACT_US.title} safeArea="sides">
@@ -18,14 +17,8 @@ export function ContactusScreen() {
           <Text accessibilityRole="header" aria-level={2} style={[styles.heading, styles.detailsGap]}>
             {CONTACT_US.details}
           </Text>
-          <View style={[styles.line, styles.emailGap]}>
-            <Icon name="email" size={24} color={black} label="E-mail" />
-            <Text style={styles.value}>{settings.contactEmail}</Text>
-          </View>
-          <View style={[styles.line, styles.phoneGap]}>
-            <Icon name="phone" size={24} color={black} label="Telephone" />
-            <Text style={styles.value}>{settings.contactPhone}</Text>
-          </View>
+          <ContactLine type="mail" value={settings.contactEmail} style={styles.emailGap} />
+          <ContactLine type="phone" value={settings.contactPhone} style={styles.phoneGap} />
         </View>
       </ScrollBody>
     </ScreenLayout>
@@ -36,8 +29,7 @@ const styles = StyleSheet.create({
   column: { margin: 40 },
   heading: { fontSize: 25, fontWeight: '500', textAlign: 'center' },
   detailsGap: { marginTop: 50 },
-  line: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  emailGap: { marginTop: 30 },
-  phoneGap: { marginTop: 10 },
-  value: { marginLeft: 5, fontSize: 18, flexShrink: 1 },
+  // Less the room the 48-high links take around their line.
+  emailGap: { marginTop: 18 },
+  phoneGap: { marginTop: 0 },
 });

@@ -2,14 +2,14 @@ import { mainColor, black, white } from '../constant/colors';
 import { useNav } from '../navigation/nav';
 import { HomeTile } from '../widgets/HomeTile';
 import { ScreenLayout, ScrollBody } from '../widgets/Layout';
-import { useHomeRows } from './homeLayout';
+import { iconHeightOf, useHomeRows } from './homeLayout';
 import { useScanHandlers } from '../scan/useScanHandlers';
 
 export function FirstMainScreen() {
   const nav = useNav();
   const { scanProduct, scanOutlet } = useScanHandlers({ logProductScan: true });
   const { width, rowHeight } = useHomeRows(3);
-  const iconHeight = Math.abs(rowHeight - 115);
+  const iconHeight = iconHeightOf(rowHeight, 115);
   const bands = [
     {
       label: 'SCAN PRODUCT BARCODE',

@@ -9,7 +9,7 @@ import { DrawerWidget } from './DrawerWidget';
 import { HomeTile } from '../widgets/HomeTile';
 import { ScreenLayout, ScrollBody, TitleBarButton } from '../widgets/Layout';
 import { SideDrawer } from '../widgets/SideDrawer';
-import { useHomeRows } from './homeLayout';
+import { iconHeightOf, useHomeRows } from './homeLayout';
 import { useScanHandlers } from '../scan/useScanHandlers';
 
 type Opens =
@@ -78,7 +78,7 @@ export function MainMenuScreen() {
   const scans = useScanHandlers();
   usePrefetchScreens();
   const { width, rowHeight } = useHomeRows(5);
-  const iconHeight = Math.abs(rowHeight - 72);
+  const iconHeight = iconHeightOf(rowHeight, 72);
   // The back action (system back, the browser's Back) closes an open drawer before it leaves the menu.
   usePreventRemove(open, () => setOpen(false));
   return (

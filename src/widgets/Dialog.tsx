@@ -17,7 +17,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type TextInstance,
   type ViewInstance,
 } from 'react-native';
 
@@ -95,15 +94,20 @@ export function DialogHost({ children }: { children: ReactNode }) {
     [close],
   );
 
+  const back = useCallback(
+    (d: Open) => {
+      const button = d.spec.buttons.find((b) => b.label === d.spec.backButton);
+      if (button) press(button, () => close(d.id));
+      else close(d.id);
+      return true;
+    },
+    [close],
+  );
+
   const top = open[open.length - 1];
   useEffect(() => {
     if (!top) return;
-    const onBack = () => {
-      const button = top.spec.buttons.find((b) => b.label === top.spec.backButton);
-      if (button) press(button, () => close(top.id));
-      else close(top.id);
-      return true;
-    };
+    const onBack = () => back(top);
     const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
     let removeKey: (() => void) | undefined;
     if (Platform.OS === 'web' && typeof window !== 'undefined') {
@@ -117,7 +121,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
       sub.remove();
       removeKey?.();
     };
-  }, [top, close]);
+  }, [top, back]);
 
   // The screen beneath an open dialog leaves the phone's accessibility tree; in the browser the
   // dialog's aria-modal does that.
@@ -126,7 +130,13 @@ export function DialogHost({ children }: { children: ReactNode }) {
       <ModalLayers
         modal={top !== undefined}
         above={open.map((d) => (
-          <DialogView key={d.id} spec={d.spec} top={d === top} onClose={() => close(d.id)} />
+          <DialogView
+            key={d.id}
+            spec={d.spec}
+            top={d === top}
+            onClose={() => close(d.id)}
+            onBack={() => back(d)}
+          />
         ))}
       >
         {children}
@@ -140,14 +150,28 @@ function press(button: DialogButton, close: () => void) {
   button.onPress?.();
 }
 
-function DialogView({ spec, top, onClose }: { spec: DialogSpec; top: boolean; onClose: () => void }) {
+/** The title grows with the user's text only so far: at the largest size it would fill the card. */
+export const DIALOG_TITLE_MAX_FONT_SCALE = 2;
+
+interface DialogViewProps {
+  spec: DialogSpec;
+  top: boolean;
+  onClose: () => void;
+  /** The back action: VoiceOver's escape gesture does what system Back and Escape do. */
+  onBack: () => void;
+}
+
+function DialogView({ spec, top, onClose, onBack }: DialogViewProps) {
   const card = useRef<ViewInstance>(null);
-  const title = useRef<TextInstance>(null);
-  // The reader lands on the title and hears the body after it; role="alertdialog" alone makes
-  // TalkBack say nothing.
-  useModalFocus(card, top, { first: title, say: spec.body, opener: spec.opener });
+  const heading = useRef<ViewInstance>(null);
+  // On the phones the title and the text are one element, read whole as the reader lands on it:
+  // a separate announcement of the text leaves with the focus, and TalkBack lets the title cut it
+  // off. In the browser the dialog's labelledby and describedby say both.
+  useModalFocus(card, top, { first: heading, opener: spec.opener });
   const titleId = useId();
   const bodyId = useId();
+  const whole =
+    Platform.OS === 'web' ? {} : { accessible: true, accessibilityLabel: `${spec.title}. ${spec.body}` };
   return (
     <View style={[StyleSheet.absoluteFill, styles.scrim]}>
       <View
@@ -157,31 +181,41 @@ function DialogView({ spec, top, onClose }: { spec: DialogSpec; top: boolean; on
         aria-labelledby={titleId}
         aria-describedby={bodyId}
         accessibilityViewIsModal
+        onAccessibilityEscape={onBack}
         tabIndex={-1}
         style={styles.card}
       >
-        {/* A heading under the screen's own title, which stays the page's first-level heading. */}
-        <Text ref={title} nativeID={titleId} style={styles.title} accessibilityRole="header" aria-level={2}>
-          {spec.title}
-        </Text>
-        <ScrollView style={styles.body}>
-          <Text nativeID={bodyId} style={styles.bodyText}>
-            {spec.body}
-          </Text>
-        </ScrollView>
-        <View style={styles.buttons}>
-          {spec.buttons.map((b) => (
-            <Pressable
-              key={b.label}
-              accessibilityRole="button"
-              accessibilityLabel={b.label}
-              style={styles.button}
-              onPress={() => press(b, onClose)}
+        {/* The whole card scrolls, its buttons too: at the largest text none of it is out of reach. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <View ref={heading} {...whole}>
+            {/* A heading under the screen's own title, which stays the page's first-level heading. */}
+            <Text
+              nativeID={titleId}
+              style={styles.title}
+              accessibilityRole="header"
+              aria-level={2}
+              maxFontSizeMultiplier={DIALOG_TITLE_MAX_FONT_SCALE}
             >
-              <Text style={styles.buttonText}>{b.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+              {spec.title}
+            </Text>
+            <Text nativeID={bodyId} style={styles.bodyText}>
+              {spec.body}
+            </Text>
+          </View>
+          <View style={styles.buttons}>
+            {spec.buttons.map((b) => (
+              <Pressable
+                key={b.label}
+                accessibilityRole="button"
+                accessibilityLabel={b.label}
+                style={styles.button}
+                onPress={() => press(b, onClose)}
+              >
+                <Text style={styles.buttonText}>{b.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
       </View>
     </View>
   );
@@ -192,22 +226,21 @@ const styles = StyleSheet.create({
     backgroundColor: scrimColor,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 40,
+    paddingHorizontal: 16,
+    paddingVertical: 24,
     zIndex: 900,
     elevation: 900,
   },
   card: {
     backgroundColor: white,
     borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
     width: '100%',
     maxWidth: 400,
-    maxHeight: '80%',
+    maxHeight: '100%',
   },
+  scroll: { flexGrow: 0 },
+  content: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
   title: { fontSize: 20, fontWeight: '500', color: black, marginBottom: 16 },
-  body: { flexGrow: 0 },
   bodyText: { fontSize: 16, color: dialogBodyColor },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
   // At least 48 × 64: a comfortable target, above the 44 × 44 minimum.

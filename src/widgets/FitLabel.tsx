@@ -31,12 +31,7 @@ export function FitLabel({ children, size, style }: FitLabelProps) {
   };
   const onTextLayout = (e: TextLayoutEvent) => {
     const widths = e.nativeEvent.lines.map((l) => l.width);
-    const next = nextLabelSize(
-      shown,
-      widths,
-      room || Math.max(0, ...widths),
-      smallestLabelSize(size, fontScale),
-    );
+    const next = nextLabelSize(shown, widths, room || Math.max(0, ...widths), smallestLabelSize(size));
     if (next !== undefined) setFit({ size: next, for: key });
   };
   // No line limit: a label that does not fit on one line even at the minimum wraps, never cut.

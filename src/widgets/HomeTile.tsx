@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { FitLabel } from './FitLabel';
 
@@ -9,6 +9,7 @@ export interface HomeTileProps {
   background: string;
   labelColor: string;
   width: number;
+  /** Its height, which a label at a large text size may exceed: the tile grows, the screen scrolls. */
   height: number;
   iconHeight: number;
   iconTop: number;
@@ -16,7 +17,10 @@ export interface HomeTileProps {
   onPress: () => void;
 }
 
-/** One band or tile of a home screen: a single touch target whose content scrolls when it is too tall. */
+/**
+ * One band or tile of a home screen: a single touch target at least its share of the screen high,
+ * taller where its label needs it (the screen's body scrolls then).
+ */
 export function HomeTile(props: HomeTileProps) {
   const { label, icon, background, labelColor, width, height, iconHeight, iconTop, labelSize, onPress } =
     props;
@@ -25,26 +29,26 @@ export function HomeTile(props: HomeTileProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={{ width, height, backgroundColor: background }}
+      style={{ width, minHeight: height, backgroundColor: background }}
     >
-      <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.content}>
         <Image
           source={icon}
           accessibilityElementsHidden
           importantForAccessibility="no"
-          style={{ height: iconHeight, width: iconHeight, marginTop: iconTop }}
+          style={{ height: Math.max(0, iconHeight), width: Math.max(0, iconHeight), marginTop: iconTop }}
           resizeMode="contain"
         />
         <FitLabel size={labelSize} style={[styles.label, { color: labelColor }]}>
           {label}
         </FitLabel>
-      </ScrollView>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center' },
+  content: { alignItems: 'center', paddingBottom: 8 },
   label: {
     alignSelf: 'stretch',
     marginTop: 20,

@@ -15,8 +15,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appBarColor, titleBarIconColor, titleBarTextColor, white } from '../constant/colors';
+import {
+  appBarColor,
+  highContrastForeground,
+  titleBarIconColor,
+  titleBarTextColor,
+  white,
+} from '../constant/colors';
 import { noteScreenHeading } from '../platform/screenReader';
+import { useHighContrast } from '../platform/userSettings';
 import { Icon } from './Icon';
 import type { IconName } from './iconGlyphs';
 
@@ -93,9 +100,14 @@ export function TitleBarButton({
       onPress={onPress}
       style={styles.button}
     >
-      <Icon name={icon} size={24} color={titleBarIconColor} />
+      <Icon name={icon} size={24} color={useTitleBarIconColor()} />
     </Pressable>
   );
+}
+
+/** The title bar's icons: white, black where the user asks for more contrast. */
+export function useTitleBarIconColor(): string {
+  return useHighContrast() ? highContrastForeground : titleBarIconColor;
 }
 
 interface ScreenLayoutProps extends TitleBarProps {

@@ -1,6 +1,6 @@
 // A short message that a screen reader says as it appears ("No matches", "Link copied"): a live
-// region on Android and in the browser, an announcement on iOS, which has no live regions.
-import { Text, type TextProps } from 'react-native';
+// region in the browser, an announcement on both phones (see useLiveMessage).
+import { Platform, Text, type TextProps } from 'react-native';
 
 import { useLiveMessage } from '../platform/screenReader';
 
@@ -13,8 +13,10 @@ export interface LiveTextProps extends Omit<TextProps, 'children' | 'accessibili
 
 export function LiveText({ children, assertive = false, ...props }: LiveTextProps) {
   useLiveMessage(children);
+  // Not a live region on Android as well: TalkBack would say a changed text twice.
+  const region = Platform.OS === 'web' ? (assertive ? 'assertive' : 'polite') : 'none';
   return (
-    <Text {...props} accessibilityLiveRegion={assertive ? 'assertive' : 'polite'}>
+    <Text {...props} accessibilityLiveRegion={region}>
       {children}
     </Text>
   );

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { messageBackgroundColor, titleBarIconColor, white } from '../constant/colors';
+import { messageBackgroundColor, white } from '../constant/colors';
 import { settings } from '../constant/settings';
 import { useScreenPath } from '../navigation/stack';
 import { pageOrigin } from '../platform/pageOrigin';
@@ -12,6 +12,7 @@ import { shareContent } from '../platform/share';
 import { shareLink, shareText, type ShownRecord } from '../share/record';
 import { useDialogs } from './Dialog';
 import { Icon } from './Icon';
+import { useTitleBarIconColor } from './Layout';
 import { LiveText } from './LiveText';
 
 export const LINK_COPIED = 'Link copied';
@@ -66,7 +67,7 @@ export function ShareButton({ record, linkParams }: ShareButtonProps) {
         onPress={() => void share()}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Icon name="share" size={24} color={titleBarIconColor} />
+        <Icon name="share" size={24} color={useTitleBarIconColor()} />
       </Pressable>
       {/* Always there, so that a screen reader hears the message as it appears. */}
       <View style={styles.messageBox}>

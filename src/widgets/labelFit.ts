@@ -12,11 +12,12 @@ export interface FitLabelProps {
 export const MIN_LABEL_SIZE = 12;
 
 /**
- * The smallest size a label may be given at the user's font scale: the phone draws it that many
- * times larger, and no smaller than the minimum.
+ * The smallest size a label may be given: the phone draws it larger by the user's font scale, so
+ * that at a larger text setting the label stays larger too (shrunk at most to the minimum times
+ * that scale), and wraps rather than shrinks past it.
  */
-export function smallestLabelSize(size: number, fontScale: number): number {
-  return Math.min(size, MIN_LABEL_SIZE / fontScale);
+export function smallestLabelSize(size: number): number {
+  return Math.min(size, MIN_LABEL_SIZE);
 }
 
 /**

@@ -14,6 +14,7 @@ const REAL = {
   EXPO_PUBLIC_CONTACT_EMAIL: 'halaal@quellmark.mu',
   EXPO_PUBLIC_CONTACT_PHONE: '+230 212 4630',
   EXPO_PUBLIC_WEB_URL: 'https://halaal.quellmark.mu',
+  APPLE_TEAM_ID: 'AB12CD34EF',
 };
 
 describe('release build settings', () => {
@@ -111,6 +112,9 @@ describe('release build settings', () => {
     ['EXPO_PUBLIC_WEB_URL', 'https://halaal.quellmark.example'],
     ['EXPO_PUBLIC_WEB_URL', 'https://halaal.test'],
     ['EXPO_PUBLIC_WEB_URL', 'https://halaal.quellmark.mu/app/'],
+    ['APPLE_TEAM_ID', undefined],
+    ['APPLE_TEAM_ID', ''],
+    ['APPLE_TEAM_ID', 'ab12cd34ef'],
   ])('refuse %s=%j, naming the setting', (name, value) => {
     const check = () => checkReleaseSettings({ ...REAL, [name]: value });
     expect(check).toThrow(SettingError);

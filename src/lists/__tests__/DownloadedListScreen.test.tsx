@@ -129,8 +129,8 @@ describe('downloaded list screen', () => {
   });
 
   it.each([
-    // TalkBack reads the live region as it appears; VoiceOver has none and is told, once.
-    ['android', []],
+    // Told once on both phones: TalkBack would not read a live region that has only just appeared.
+    ['android', [['No matches']]],
     ['ios', [['No matches']]],
   ] as const)('on %s, a screen reader hears "No matches" as it appears', async (os, told) => {
     const platform = jest.replaceProperty(Platform, 'OS', os);
@@ -141,7 +141,7 @@ describe('downloaded list screen', () => {
       await waitFor(() => expect(shownNames()).toEqual(ALL));
       await type('no such');
       await type('no such ingredient');
-      expect(screen.getByText('No matches')).toHaveProp('accessibilityLiveRegion', 'polite');
+      expect(screen.getByText('No matches')).toBeTruthy();
       expect(announce.mock.calls).toEqual(told);
     } finally {
       platform.restore();

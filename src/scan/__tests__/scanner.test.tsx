@@ -43,7 +43,15 @@ jest.mock('expo-camera', () => {
     },
   };
 });
-jest.mock('expo-haptics', () => ({ selectionAsync: () => mockTick() }));
+// Which feedback the tick goes through: Android's view feedback (which the user's touch feedback
+// setting governs) or iOS's selection feedback; the vibrator-based calls stand out as such.
+jest.mock('expo-haptics', () => ({
+  AndroidHaptics: { Confirm: 'confirm' },
+  performAndroidHapticsAsync: (type: string) => mockTick(`android ${type}`),
+  selectionAsync: () => mockTick('selection'),
+  impactAsync: () => mockTick('vibrator'),
+  notificationAsync: () => mockTick('vibrator'),
+}));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -90,6 +98,14 @@ async function settled(p: Promise<unknown>): Promise<boolean> {
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
+
+interface HostNode {
+  type: string;
+  props: Record<string, unknown>;
+}
+/** The host views (as the phone gets them) that match. */
+const hostsWith = (match: (n: HostNode) => boolean) =>
+  (screen.root as unknown as { queryAll(p: (n: HostNode) => boolean): HostNode[] }).queryAll(match);
 
 async function type(hint: string, text: string) {
   await fireEvent.changeText(screen.getByLabelText(hint), text);
@@ -243,8 +259,8 @@ describe('a typed barcode', () => {
     const { result } = await open('barcode');
     await fireEvent.press(button('Type the code'));
     await type('Barcode', code);
-    const message = screen.getByText('Check the digits: this is not a valid barcode.');
-    expect(message.props.accessibilityLiveRegion).toBe('polite');
+    // Said aloud too (see the screen reader's tests below).
+    expect(screen.getByText('Check the digits: this is not a valid barcode.')).toBeTruthy();
     expect(await settled(result)).toBe(false);
     expect(screen.getByTestId('camera')).toBeTruthy();
     // Mending the code clears the message; the right one then goes.
@@ -378,6 +394,42 @@ describe('a camera refused for good', () => {
   });
 });
 
+describe.each([
+  ['android', 'android confirm'],
+  ['ios', 'selection'],
+] as const)('the tick of a read, on %s', (os, feedback) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => jest.restoreAllMocks());
+
+  it(`goes through the system's own feedback (${feedback}), which honours the user's setting`, async () => {
+    const { result } = await open();
+    await act(async () => mockScanned?.({ data: '6091000000262' }));
+    await result;
+    expect(mockTick.mock.calls).toEqual([[feedback]]);
+  });
+});
+
+describe.each([
+  ['android', 'slide', 'fade'],
+  ['ios', 'slide', 'fade'],
+] as const)('Reduce Motion on %s', (os, moving, still) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [false, moving],
+    [true, still],
+  ])('on %p, the scanner comes in by %s', async (reduce, animation) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduce);
+    const { result } = await open();
+    await act(async () => {});
+    const [modal] = hostsWith((n) => 'animationType' in n.props);
+    expect(modal.props.animationType).toBe(animation);
+    await fireEvent.press(button('Cancel'));
+    await result;
+  });
+});
+
 describe.each(['android', 'ios'] as const)('the screen reader on the scanner, on %s', (os) => {
   const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
@@ -402,30 +454,42 @@ describe.each(['android', 'ios'] as const)('the screen reader on the scanner, on
     await expect(result).rejects.toThrow();
   });
 
-  it('hears the code the camera read before the scan returns it for its look-up', async () => {
-    const said: string[] = [];
-    announce.mockImplementation((text) => void said.push(`said ${text}`));
+  it('announces nothing as the camera reads a code: the overlay of its look-up says it', async () => {
     const { result } = await open('barcode');
-    void result.then((code) => said.push(`returned ${code}`));
     await act(async () => mockScanned?.({ data: '6091000000262' }));
-    await result;
-    expect(said).toEqual(['said Code read: 6091000000262', 'returned 6091000000262']);
+    await expect(result).resolves.toBe('6091000000262');
+    expect(announce).not.toHaveBeenCalled();
   });
 
-  it(`${os === 'ios' ? 'is told' : 'reads from its live region'} that a typed barcode is refused`, async () => {
+  it('is told that a typed barcode is refused', async () => {
     const { result } = await open('barcode');
     await fireEvent.press(button('Type the code'));
     await type('Barcode', '4006381333932');
-    expect(announce.mock.calls).toEqual(os === 'ios' ? [[INVALID_BARCODE]] : []);
+    expect(announce.mock.calls).toEqual([[INVALID_BARCODE]]);
     await fireEvent.press(button('Cancel'));
     await expect(result).rejects.toThrow();
   });
 
-  it(`${os === 'ios' ? 'is told' : 'reads from the alert'} that the camera is not available`, async () => {
+  it('is told that the camera is not available, as the scanner opens', async () => {
     mockPermission.mockResolvedValue({ granted: false, canAskAgain: true });
     await open('barcode');
-    expect(announce.mock.calls).toEqual(
-      os === 'ios' ? [['Camera not available. Camera permission was refused.']] : [],
-    );
+    expect(announce.mock.calls).toEqual([['Camera not available. Camera permission was refused.']]);
+  });
+
+  it('is told that the camera is not available, when it fails after opening', async () => {
+    const { result } = await open('barcode');
+    expect(screen.getByTestId('camera')).toBeTruthy();
+    await act(async () => mockMountError?.());
+    expect(screen.getByText('Camera not available')).toBeTruthy();
+    expect(announce.mock.calls).toEqual([['Camera not available. No camera was found.']]);
+    await fireEvent.press(button('Cancel'));
+    await expect(result).rejects.toThrow();
+  });
+
+  it('VoiceOver’s escape gesture cancels the scan, as "Cancel" does', async () => {
+    const { result } = await open('barcode');
+    const [screenView] = hostsWith((n) => typeof n.props.onAccessibilityEscape === 'function');
+    await act(async () => (screenView.props.onAccessibilityEscape as () => void)());
+    await expect(result).resolves.toBe('');
   });
 });

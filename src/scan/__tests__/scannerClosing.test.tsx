@@ -19,7 +19,11 @@ jest.mock('react-native/Libraries/Modal/Modal', () =>
   require('../../testing/fakeScannerParts').fakeModalModule(),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock('expo-haptics', () => ({ selectionAsync: async () => {} }));
+jest.mock('expo-haptics', () => ({
+  AndroidHaptics: { Confirm: 'confirm' },
+  performAndroidHapticsAsync: async () => {},
+  selectionAsync: async () => {},
+}));
 
 let net: FakeNetwork;
 beforeEach(() => {

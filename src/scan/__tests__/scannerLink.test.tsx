@@ -21,7 +21,11 @@ jest.mock('react-native/Libraries/Modal/Modal', () =>
   require('../../testing/fakeScannerParts').fakeModalModule(),
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock('expo-haptics', () => ({ selectionAsync: async () => {} }));
+jest.mock('expo-haptics', () => ({
+  AndroidHaptics: { Confirm: 'confirm' },
+  performAndroidHapticsAsync: async () => {},
+  selectionAsync: async () => {},
+}));
 
 const FOOD = FOOD_SCAN_ANSWER;
 

@@ -1,8 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { settings } from '../../constant/settings';
 import { renderScreen } from '../../testing/renderScreen';
+import { ABOUT_US } from '../infoTexts';
+import { noDiallerDialog } from '../../widgets/CallNowButton';
+import { noMailDialog } from '../../widgets/ReportProblemLink';
 
 const TAB = '\t';
 
@@ -59,6 +62,9 @@ describe('information screens', () => {
       /read on your device .* no picture is stored or sent/,
       /registers with OneSignal/,
       /hand a prepared message or a number to your phone’s own mail or telephone app/,
+      /none is kept on your device/,
+      /Google’s ML Kit barcode scanner.*device \(maker, model, system version and build\), the App’s package name and version, performance figures.*error codes/,
+      /OneSignal also records when a notification is delivered to this device and when it is opened, and the times the App is in use/,
     ]) {
       expect(screen.getByText(fact)).toHaveStyle({ fontSize: 16 });
     }
@@ -67,24 +73,53 @@ describe('information screens', () => {
     ).toBeTruthy();
   });
 
-  it('"Contact Us" shows the contact settings as plain text that does not react to taps', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  it('"Contact Us" shows the contact settings, centred, at size 18', async () => {
     await renderScreen('ContactusScreen');
     expect(screen.getByRole('header', { name: 'Contact Us' })).toBeTruthy();
     for (const text of ['Have a question?', "We'd love to hear from you", 'Our contact details']) {
       expect(screen.getByText(text)).toHaveStyle({ fontSize: 25, fontWeight: '500', textAlign: 'center' });
     }
     expect([settings.contactEmail, settings.contactPhone]).toEqual([EMAIL, PHONE]);
-    for (const value of [EMAIL, PHONE]) {
-      const text = screen.getByText(value);
-      expect(text).toHaveStyle({ fontSize: 18 });
-      await fireEvent.press(text);
-    }
-    expect(openURL).not.toHaveBeenCalled();
-    // Nothing to press but the back arrow (absent here: the screen is alone on the stack).
-    expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(screen.queryAllByRole('link')).toHaveLength(0);
-    openURL.mockRestore();
+    for (const value of [EMAIL, PHONE]) expect(screen.getByText(value)).toHaveStyle({ fontSize: 18 });
+  });
+
+  describe.each(['android', 'ios'] as const)('on %s', (os) => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+    afterEach(() => jest.restoreAllMocks());
+
+    const CONTACTS = [
+      ['Contact Us', 'its e-mail address', 'ContactusScreen', `E-mail ${EMAIL}`, `mailto:${EMAIL}`],
+      [
+        'Contact Us',
+        'its telephone number',
+        'ContactusScreen',
+        `Telephone ${PHONE}`,
+        'tel:+230%20212%204630',
+      ],
+      // The sentence that ends with it is the link.
+      ['About Us', 'the e-mail address', 'AboutUsScreen', `${ABOUT_US.contactUs}${EMAIL}`, `mailto:${EMAIL}`],
+    ] as const;
+
+    it.each(CONTACTS)('%s: a tap on %s opens it', async (_screen, _what, name, link, uri) => {
+      const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      openURL.mockClear();
+      await renderScreen(name);
+      await fireEvent.press(screen.getByRole('link', { name: link }));
+      expect(openURL.mock.calls).toEqual([[uri]]);
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    });
+
+    it.each(CONTACTS)(
+      '%s: where nothing takes %s, a dialog says so',
+      async (_screen, _what, name, link, uri) => {
+        jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('nothing takes it'));
+        await renderScreen(name);
+        await fireEvent.press(screen.getByRole('link', { name: link }));
+        const dialog = uri.startsWith('mailto:') ? noMailDialog(EMAIL) : noDiallerDialog(PHONE);
+        expect(await screen.findByText(dialog.title)).toBeTruthy();
+        expect(screen.getByText(dialog.body)).toBeTruthy();
+      },
+    );
   });
 
   it('"Disclaimer" shows its three paragraphs exactly', async () => {

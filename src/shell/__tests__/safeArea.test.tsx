@@ -79,7 +79,9 @@ describe.each(PHONES)('on %s', (_phone, metrics) => {
       let rowTop = insets.top + TITLE_BAR_HEIGHT;
       labels.forEach((label, i) => {
         const tile = screen.getByRole('button', { name: label });
-        const { height, width } = style(tile);
+        // At least its share: a tile grows with a label that needs more.
+        const { minHeight: height, width } = style(tile);
+        expect(style(tile).height).toBeUndefined();
         expect(width).toBeCloseTo(frame.width / columns, 6);
         expect(height).toBeCloseTo((frame.height - insets.top - insets.bottom - TITLE_BAR_HEIGHT) / rows, 6);
         // Icon, then the label under it, as the tile stacks them.

@@ -1,6 +1,7 @@
 // A detail or scan result screen opened from an address (a link, a reload) shows the catalogue's
 // record, never the address's values; one pushed in the app shows its values at once.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { decodeUtf8Strict } from '../../catalogue/decode';
 import type { ScreenName } from '../../navigation/params';
@@ -172,6 +173,19 @@ describe.each(FAMILIES)('$screen opened from an address', (f) => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Call Now' })).toBeNull();
   });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s, says aloud that the record is not in the catalogue, once',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+      await openLink(f);
+      await net.answer(response(f.answer('Any Shop')));
+      expect(await screen.findByText(NOT_IN_CATALOGUE)).toBeTruthy();
+      expect(announce.mock.calls).toEqual([[NOT_IN_CATALOGUE]]);
+      jest.restoreAllMocks();
+    },
+  );
 
   it("opens the lists' failure dialog when the catalogue cannot be reached; Retry asks again", async () => {
     await openLink(f);

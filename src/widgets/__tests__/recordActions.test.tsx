@@ -38,8 +38,8 @@ const message = () => screen.queryByText(LINK_COPIED);
 
 describe('"Share" where the link was copied', () => {
   it.each([
-    // TalkBack reads the live region by itself; VoiceOver has none and is told.
-    ['android', []],
+    // Told on both phones, once.
+    ['android', [[LINK_COPIED]]],
     ['ios', [[LINK_COPIED]]],
   ] as const)('says "Link copied" politely, aloud and on screen, for 3 s, on %s', async (os, told) => {
     platform = jest.replaceProperty(Platform, 'OS', os);
@@ -50,7 +50,6 @@ describe('"Share" where the link was copied', () => {
     expect(button).toHaveStyle({ width: 48, height: 48 });
     await fireEvent.press(button);
     expect(message()).toBeTruthy();
-    expect(message()).toHaveProp('accessibilityLiveRegion', 'polite');
     expect(announce.mock.calls).toEqual(told);
     await act(() => jest.advanceTimersByTime(LINK_COPIED_MS - 100));
     expect(message()).toBeTruthy();

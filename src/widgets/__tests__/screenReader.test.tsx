@@ -1,6 +1,7 @@
 // What TalkBack and VoiceOver are given as a dialog opens and closes: the reader lands on its title
-// and hears its body after it, and goes back to what opened it (the screen's heading where no
-// control did) when it closes. The same on both phones.
+// and body, read whole as one element (no separate announcement that the focus could cut off), and
+// goes back to what opened it (the screen's heading where no control did) when it closes. The same
+// on both phones.
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Linking, Platform } from 'react-native';
@@ -20,6 +21,7 @@ jest.mock('../../scan/scanner', () => ({
 
 const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
 const queued = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
 const openURL = jest.spyOn(Linking, 'openURL');
 jest.spyOn(console, 'log').mockImplementation(() => {});
 jest.spyOn(console, 'debug').mockImplementation(() => {});
@@ -43,6 +45,7 @@ let net: FakeNetwork;
 beforeEach(() => {
   focus.mockClear();
   queued.mockClear();
+  announced.mockClear();
   openURL.mockReset();
   mockScan.mockReset();
 });
@@ -176,16 +179,34 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   });
   afterEach(() => platform.restore());
 
-  it.each(KINDS)('%s: the reader lands on the title, hears the body, and goes back', async (_kind, k) => {
-    await k.open();
-    expect(await screen.findByRole('header', { name: k.title })).toBeTruthy();
-    // Its title: the card around it is no element a reader can stand on.
-    expect(await focusedAfter(0)).toBe(k.title);
-    expect(queued.mock.calls).toEqual([[k.body, { queue: true }]]);
-    const before = focus.mock.calls.length;
-    await fireEvent.press(screen.getAllByRole('button', { name: k.close }).at(-1)!);
-    expect(screen.queryByRole('header', { name: k.title })).toBeNull();
-    expect(await focusedAfter(before)).toBe(k.back);
+  it.each(KINDS)(
+    '%s: the reader lands on the title and body, read whole, and goes back',
+    async (_kind, k) => {
+      await k.open();
+      expect(await screen.findByText(k.title)).toBeTruthy();
+      // One element holding both: the card around it is no element a reader can stand on.
+      const heard = await focusedAfter(0);
+      expect(heard?.slice(0, k.title.length + 2)).toBe(`${k.title}. `);
+      expect(heard?.slice(k.title.length + 2)).toEqual(k.body);
+      expect(queued).not.toHaveBeenCalled();
+      expect(announced).not.toHaveBeenCalled();
+      const before = focus.mock.calls.length;
+      await fireEvent.press(screen.getAllByRole('button', { name: k.close }).at(-1)!);
+      expect(screen.queryByText(k.title)).toBeNull();
+      expect(await focusedAfter(before)).toBe(k.back);
+    },
+  );
+
+  it('hears the scanned code from the overlay it lands on, whole, with no announcement to cut', async () => {
+    // The look-up waits for its answer: the overlay stays up.
+    net = fakeNetwork(() => undefined);
+    mockScan.mockResolvedValueOnce('6001234567890');
+    await renderScreen('FirstMainScreen');
+    await fireEvent.press(screen.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }));
+    expect(await focusedAfter(0)).toBe('Code read: 6001234567890. Loading');
+    expect(screen.getByRole('progressbar', { name: 'Code read: 6001234567890. Loading' })).toBeTruthy();
+    expect(announced).not.toHaveBeenCalled();
+    expect(queued).not.toHaveBeenCalled();
   });
 
   it('the screen beneath is out of reach while a dialog is open, and back after', async () => {
