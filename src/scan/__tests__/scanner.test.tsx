@@ -426,7 +426,7 @@ describe.each([
     const [modal] = hostsWith((n) => 'animationType' in n.props);
     expect(modal.props.animationType).toBe(animation);
     await fireEvent.press(button('Cancel'));
-    await result;
+    await expect(result).rejects.toThrow();
   });
 });
 
@@ -490,6 +490,6 @@ describe.each(['android', 'ios'] as const)('the screen reader on the scanner, on
     const { result } = await open('barcode');
     const [screenView] = hostsWith((n) => typeof n.props.onAccessibilityEscape === 'function');
     await act(async () => (screenView.props.onAccessibilityEscape as () => void)());
-    await expect(result).resolves.toBe('');
+    await expect(result).rejects.toThrow();
   });
 });
