@@ -83,12 +83,12 @@ describe('on iOS', () => {
     const app = await scanAndAnswer();
     // The check went ahead while the modal slides away; its screen waits.
     expect(scannerParts.modal.visible).toBe(false);
-    expect(screen.getByTestId('modal-closing')).toBeTruthy();
+    expect(screen.getByTestId('modal-closing', { includeHiddenElements: true })).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(app.stackNames()).toEqual(['FirstMainScreen']);
     await act(async () => scannerParts.modal.onDismiss?.());
     await waitFor(() => expect(app.stackNames()).toEqual(['FirstMainScreen', 'FoodScanDetailScreen']));
-    expect(screen.queryByTestId('modal-closing')).toBeNull();
+    expect(screen.queryByTestId('modal-closing', { includeHiddenElements: true })).toBeNull();
   });
 
   it('pushes it all the same when the modal never reports', async () => {
@@ -98,7 +98,7 @@ describe('on iOS', () => {
     // The fallback's time is up.
     await act(async () => closing.fire());
     await waitFor(() => expect(app.stackNames()).toEqual(['FirstMainScreen', 'FoodScanDetailScreen']));
-    expect(screen.queryByTestId('modal-closing')).toBeNull();
+    expect(screen.queryByTestId('modal-closing', { includeHiddenElements: true })).toBeNull();
   });
 });
 
@@ -106,7 +106,7 @@ describe('on Android', () => {
   it('pushes the result screen as soon as the answer comes: the modal goes at once', async () => {
     const app = await scanAndAnswer();
     await waitFor(() => expect(app.stackNames()).toEqual(['FirstMainScreen', 'FoodScanDetailScreen']));
-    expect(screen.queryByTestId('modal-closing')).toBeNull();
+    expect(screen.queryByTestId('modal-closing', { includeHiddenElements: true })).toBeNull();
   });
 });
 
@@ -139,7 +139,7 @@ describe('a second scan', () => {
       second = scanner.scan('qrcode');
     });
     // Still the first modal, going away; no second one over it.
-    expect(screen.getByTestId('modal-closing')).toBeTruthy();
+    expect(screen.getByTestId('modal-closing', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('modal')).toBeNull();
     await act(async () => scannerParts.modal.onDismiss?.());
     expect(await screen.findByTestId('modal')).toBeTruthy();
