@@ -40,7 +40,7 @@ CREATE INDEX IF NOT EXISTS catalogue_change_date ON catalogue_change (date);`;
 
 const NOTICE_TABLE = `CREATE TABLE IF NOT EXISTS notice_sent (id TEXT PRIMARY KEY, sent_at TEXT NOT NULL);`;
 
-export const CHANGES_DAYS_SETTING = 'CATALOGUE_CHANGES_DAYS';
+const CHANGES_DAYS_SETTING = 'CATALOGUE_CHANGES_DAYS';
 
 export interface ChangeSettings {
   /** Today, yyyy-mm-dd; the server's own calendar day unless given. */
@@ -62,7 +62,7 @@ export function changesDays(text: string | undefined): number {
 function settled(settings: ChangeSettings = {}): Required<ChangeSettings> {
   return {
     today: settings.today ?? dateText(deviceToday()),
-    days: settings.days ?? changesDays(process.env[CHANGES_DAYS_SETTING]),
+    days: settings.days ?? changesDays(process.env.CATALOGUE_CHANGES_DAYS),
   };
 }
 
@@ -249,7 +249,7 @@ export function changesAnswer(db: Db, version: number, settings?: ChangeSettings
  * same day costs a comparison; the first of a new version or a new day builds it again.
  */
 export function changesAnswers(settings: { days?: number; today?: () => string } = {}) {
-  const days = settings.days ?? changesDays(process.env[CHANGES_DAYS_SETTING]);
+  const days = settings.days ?? changesDays(process.env.CATALOGUE_CHANGES_DAYS);
   let kept: { version: number; today: string; bodies: ListBodies } | undefined;
   return (db: Db, version: number): ListBodies => {
     const today = settings.today?.() ?? dateText(deviceToday());

@@ -23,9 +23,6 @@ const PAGES = [
 const NOT_SETTINGS = new Set([
   'CALL_PHONE', // an Android permission the app does not ask for
   'SAMPLE_FIXTURES', // the tests' sample values
-  // A setting, but read through a named constant (process.env[CHANGES_DAYS_SETTING]), which the
-  // walk below does not see; it has its row in the README's table all the same.
-  'CATALOGUE_CHANGES_DAYS',
 ]);
 /** Read by the code, but set by the tools that run it, not by whoever runs them. */
 const SET_BY_TOOLS = new Set(['CI', 'EAS_BUILD_PROFILE', 'NODE_ENV', 'TZ']);
