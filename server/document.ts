@@ -6,6 +6,7 @@ import { constants } from 'node:buffer';
 
 import { gs1CheckDigit, isGtin } from '../src/scan/checkDigit';
 import { catalogueVersion, replaceDatabase, type Db } from './db';
+import { writeDigest } from './digest';
 import { claimGtins, GTIN_LISTS, insertGtins, type GtinClaims } from './gtin';
 import { findJsonFault, MAX_DEPTH, offsetOfPath, type JsonPath } from './jsonScan';
 import {
@@ -257,6 +258,7 @@ export function replaceCatalogue(db: Db, checked: CheckedCatalogue): ImportSumma
       for (const row of rows) insert.run(row);
     }
     for (const list of GTIN_LISTS) insertGtins(db, list, checked[list]);
+    writeDigest(db);
     db.prepare(`UPDATE meta SET value = value + 1 WHERE key = 'catalogue_version'`).run();
     return catalogueVersion(db);
   });
