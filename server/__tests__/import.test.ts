@@ -171,6 +171,21 @@ it.each<[string, (doc: ReturnType<typeof sampleCatalogue>) => void, string, numb
   ['a QR text used twice', (d) => (d.poultry[1].qrCode = d.resto[0].qrCode), 'poultry', 2, 'qrCode'],
   ['an id used twice', (d) => (d.resto[1].resto_id = d.resto[0].resto_id), 'resto', 2, 'resto_id'],
   [
+    'a QR text used twice but for blanks around it',
+    (d) => (d.bakery[1].qrCode = ` ${d.bakery[0].qrCode}  `),
+    'bakery',
+    2,
+    'qrCode',
+  ],
+  [
+    'a C1 control in a description',
+    (d) => (d.food[2].product_description = 'Fresh\u0085milk'),
+    'food',
+    3,
+    'product_description',
+  ],
+  ['a C1 control in an address', (d) => (d.resto[4].address = 'Port\u009bLouis'), 'resto', 5, 'address'],
+  [
     'a missing name',
     (d) => delete (d.bakery[4] as Record<string, unknown>).bakeryName,
     'bakery',
