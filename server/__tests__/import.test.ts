@@ -369,3 +369,21 @@ it('refuses an import the disk has no room for in plain words, leaving nothing b
   expect(fs.readFileSync(dbPath).equals(before)).toBe(true);
   expect(fs.readdirSync(dir).sort()).toEqual(listing);
 });
+
+it('on a full disk at the first import, says so in plain words and leaves no lock, so the next runs at once', () => {
+  const target = path.join(dir, 'full', 'c.db');
+  fs.mkdirSync(path.dirname(target));
+  // The lock file is created (an inode needs no block), then its pid cannot be written.
+  const write = jest.spyOn(fs, 'writeSync').mockImplementationOnce(() => {
+    throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+  });
+  try {
+    expect(() => importDocument(target, sampleCatalogue())).toThrow(
+      /^the disk is full: the new catalogue could not be written beside .*; the catalogue is unchanged$/,
+    );
+  } finally {
+    write.mockRestore();
+  }
+  expect(fs.readdirSync(path.dirname(target))).toEqual([]);
+  expect(importDocument(target, sampleCatalogue()).version).toBe(1);
+});
