@@ -22,9 +22,11 @@ import {
   checkLimits,
   connectionCap,
   DEFAULT_LIMITS,
+  isOverCap,
   LIMIT_SETTINGS,
   openFiles,
   refusal,
+  REFUSAL_BODY,
   serverOptions,
   type Limits,
   type OpenFiles,
@@ -173,8 +175,7 @@ function plainAnswer(status: number, reason: string, message: string, extra = ''
 }
 
 /** The connection cap lowered under the open-file limit where it must be, saying so. */
-function fileCap(max: number, files: OpenFiles | null | undefined, errorLog: (line: string) => void): number {
-  const known = files === undefined ? openFiles() : files;
+function fileCap(max: number, known: OpenFiles | null | undefined, errorLog: (line: string) => void): number {
   if (!known) return max;
   const { cap, reserved } = connectionCap(max, known);
   if (cap < max) {
@@ -272,10 +273,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
       ),
     );
   });
+  const files = options.openFiles === undefined ? openFiles() : options.openFiles;
   capConnections(
     app.server,
-    fileCap(limits.maxConnections, options.openFiles, errorLog),
+    fileCap(limits.maxConnections, files, errorLog),
     refusal(CATALOGUE_HEADERS),
+    files?.limit,
   );
 
   app.removeAllContentTypeParsers();
@@ -309,6 +312,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
     if (closing) {
       reply.code(503).header('connection', 'close').type(TEXT_TYPE).send('Service unavailable\n');
       return;
+    }
+    if (isOverCap(request.raw.socket)) {
+      // Let in over the cap for a health check; anything else is told the server is full.
+      reply.header('connection', 'close');
+      if (targetPath(request.url) !== '/health') {
+        reply.code(503).header('retry-after', '1').type(TEXT_TYPE).send(REFUSAL_BODY);
+        return;
+      }
     }
     const fault = hostFault(request);
     if (fault) {
