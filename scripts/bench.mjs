@@ -19,6 +19,7 @@ run('npx', ['tsx', 'scripts/bench-import.ts']);
 run('npx', ['tsx', 'scripts/bench-lookup.ts']);
 run('npx', ['tsx', 'scripts/bench-search.ts']);
 run('npx', ['tsx', 'scripts/bench-pressure.ts']);
+run('npx', ['tsx', 'scripts/bench-reload.ts']);
 run('npx', ['tsx', 'scripts/bench-decode.ts']);
 run('npx', ['tsx', 'scripts/bench-web.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-lighthouse.ts', 'dist-bench']);
