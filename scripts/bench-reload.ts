@@ -9,7 +9,7 @@
 //   (BENCH_PORT, BENCH_FD_RELOADS, BENCH_RELOAD_ROWS, BENCH_RELOADS, BENCH_BURST_SOCKETS)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
+import type net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,7 +17,7 @@ import { MEDICINE_PATH } from '../src/catalogue/endpoints';
 import { importDocument } from '../server/document';
 import { sampleCatalogue } from '../server/sample';
 import { bigCatalogue } from './bigCatalogue';
-import { spawnServer, stop, waitUntilUp } from './serverProcess';
+import { askOnce, spawnServer, stop, waitUntilUp, type RawOutcome } from './serverProcess';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18091) + 7;
 const FD_RELOADS = Number(process.env.BENCH_FD_RELOADS ?? 100);
@@ -54,9 +54,7 @@ async function descriptors(dir: string): Promise<void> {
     await waitUntilUp(PORT, server);
     const start = fdsOf(server.pid as number);
     for (let i = 0; i < FD_RELOADS; i++) await reload(dbPath, sampleCatalogue());
-    console.log(
-      `descriptors: ${start} at start, ${fdsOf(server.pid as number)} after ${FD_RELOADS} reloads`,
-    );
+    console.log(`descriptors: ${start} at start, ${fdsOf(server.pid as number)} after ${FD_RELOADS} reloads`);
   } finally {
     await stop(server);
   }
@@ -87,36 +85,6 @@ async function memory(dir: string): Promise<void> {
   }
 }
 
-type Outcome = 200 | 503 | 'other' | 'silent';
-
-function client(urlPath: string, held: net.Socket[]): Promise<{ outcome: Outcome; retryAfter?: string }> {
-  return new Promise((resolve) => {
-    let head = '';
-    let done = false;
-    const socket = net.connect(PORT, '127.0.0.1', () =>
-      socket.write(`GET ${urlPath} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`),
-    );
-    held.push(socket);
-    socket.on('data', (d: Buffer) => {
-      if (done) return;
-      head += d.toString('latin1');
-      const end = head.indexOf('\r\n\r\n');
-      if (end < 0) return;
-      done = true;
-      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]);
-      const retryAfter = /\r\nretry-after: *(\S+)/i.exec(head.slice(0, end))?.[1];
-      resolve({ outcome: status === 200 || status === 503 ? status : 'other', retryAfter });
-    });
-    const silent = () => {
-      if (done) return;
-      done = true;
-      resolve({ outcome: 'silent' });
-    };
-    socket.on('error', silent);
-    socket.on('close', silent);
-  });
-}
-
 async function burst(dir: string): Promise<void> {
   const dbPath = path.join(dir, 'burst.db');
   importDocument(dbPath, sampleCatalogue());
@@ -135,14 +103,17 @@ async function burst(dir: string): Promise<void> {
   try {
     await waitUntilUp(PORT, server);
     const results = await Promise.all(
-      Array.from({ length: SOCKETS }, () => client(`/catalogue/${MEDICINE_PATH}`, held)),
+      Array.from({ length: SOCKETS }, () => askOnce(PORT, `/catalogue/${MEDICINE_PATH}`)),
     );
-    const count = (o: Outcome) => results.filter((r) => r.outcome === o).length;
-    const withRetry = results.filter((r) => r.outcome === 503 && r.retryAfter === '1').length;
-    const health = await client('/health', held);
+    for (const r of results) if ('socket' in r) held.push(r.socket);
+    const count = (status: RawOutcome['status']) => results.filter((r) => r.status === status).length;
+    const withRetry = results.filter((r) => 'retryAfter' in r && r.retryAfter === '1').length;
+    const health = await askOnce(PORT, '/health');
+    if ('socket' in health) held.push(health.socket);
+    const other = SOCKETS - count(200) - count(503) - count('silent');
     const cap = /lowered from \d+ to (\d+)/.exec(said)?.[1] ?? '?';
     console.log(
-      `burst of ${SOCKETS} sockets at ulimit -n 1024 (cap ${cap}): ${count(200)} answered 200, ${count(503)} got 503 (${withRetry} with Retry-After: 1), ${count('other')} another status, ${count('silent')} closed without a word; /health meanwhile ${health.outcome}`,
+      `burst of ${SOCKETS} sockets at ulimit -n 1024 (cap ${cap}): ${count(200)} answered 200, ${count(503)} got 503 (${withRetry} with Retry-After: 1), ${other} another status, ${count('silent')} closed without a word; /health meanwhile ${health.status}`,
     );
   } finally {
     for (const socket of held) socket.destroy();

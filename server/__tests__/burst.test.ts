@@ -3,10 +3,10 @@
 // word, and a health check still gets a place while the cap is full.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { askOnce, type RawOutcome } from '../../scripts/serverProcess';
 import { MEDICINE_PATH } from '../../src/catalogue/endpoints';
 import { importDocument } from '../document';
 import { sampleCatalogue } from '../sample';
@@ -62,42 +62,12 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-type Outcome = { status: number; retryAfter?: string; socket: net.Socket } | { status: 'silent' };
-
-/** One client: connects, asks, and resolves with the status of the answer, or how it ended without one. */
-function client(urlPath: string): Promise<Outcome> {
-  return new Promise((resolve) => {
-    let head = '';
-    let done = false;
-    const socket = net.connect(port, '127.0.0.1', () =>
-      socket.write(`GET ${urlPath} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`),
-    );
-    socket.on('data', (d: Buffer) => {
-      if (done) return;
-      head += d.toString('latin1');
-      const end = head.indexOf('\r\n\r\n');
-      if (end < 0) return;
-      done = true;
-      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]);
-      const retryAfter = /\r\nretry-after: *(\S+)/i.exec(head.slice(0, end))?.[1];
-      resolve({ status, retryAfter, socket });
-    });
-    const silent = () => {
-      if (done) return;
-      done = true;
-      resolve({ status: 'silent' });
-    };
-    socket.on('error', silent);
-    socket.on('close', silent);
-  });
-}
-
 it('answers every client of a burst over the cap, and keeps a place for the health check', async () => {
   expect(cap).toBeLessThan(OPEN_FILES);
   const outcomes = await Promise.all(
-    Array.from({ length: CLIENTS }, () => client(`/catalogue/${MEDICINE_PATH}`)),
+    Array.from({ length: CLIENTS }, () => askOnce(port, `/catalogue/${MEDICINE_PATH}`)),
   );
-  const count = (status: number | 'silent') => outcomes.filter((o) => o.status === status).length;
+  const count = (status: RawOutcome['status']) => outcomes.filter((o) => o.status === status).length;
   try {
     expect({ silent: count('silent'), other: CLIENTS - count(200) - count(503) }).toEqual({
       silent: 0,
@@ -107,10 +77,10 @@ it('answers every client of a burst over the cap, and keeps a place for the heal
     expect(count(200)).toBe(cap);
     expect(outcomes.filter((o) => o.status === 503 && 'retryAfter' in o && o.retryAfter !== '1')).toEqual([]);
     // The replica is full, not unfit: its health check says so.
-    const health = await client('/health');
+    const health = await askOnce(port, '/health');
     expect(health.status).toBe(200);
     // Any other request over the cap is refused in words.
-    const more = await client(`/catalogue/${MEDICINE_PATH}`);
+    const more = await askOnce(port, `/catalogue/${MEDICINE_PATH}`);
     expect(more).toMatchObject({ status: 503, retryAfter: '1' });
   } finally {
     for (const o of outcomes) if ('socket' in o) o.socket.destroy();
