@@ -326,7 +326,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       reply.code(400).header('connection', 'close').type(TEXT_TYPE).send(`${fault}\n`);
       return;
     }
-    const expect = request.headers.expect;
+    // HTTP/1.0 has no Expect; a 1.0 client's header is ignored, as Node ignores it.
+    const expect = request.raw.httpVersion === '1.1' ? request.headers.expect : undefined;
     if (expect !== undefined && !wantsContinue(expect)) {
       reply.code(417).header('connection', 'close').type(TEXT_TYPE).send(`${STATUS_MESSAGES[417]}\n`);
       return;
@@ -338,7 +339,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // a request refused on its headers alone (413, 415, 404, ...) gets its refusal instead.
   app.addHook('preParsing', (request, reply, payload, done) => {
     const length = Number(request.headers['content-length'] ?? 0);
-    if (wantsContinue(request.headers.expect) && !request.is404 && !(length > BODY_LIMIT)) {
+    const asked = request.raw.httpVersion === '1.1' && wantsContinue(request.headers.expect);
+    if (asked && !request.is404 && !(length > BODY_LIMIT)) {
       reply.raw.writeContinue();
     }
     done(null, payload);
