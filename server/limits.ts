@@ -163,7 +163,8 @@ export function isOverCap(socket: Socket): boolean {
  * closed. Node's own maxConnections would close it without a word. Refusals waiting for their
  * client to close are kept to the reserve the cap left for them; past it, a refusal is written
  * and the socket closed at once, so that however large a burst, no accept fails for want of a
- * descriptor (which would close the client without a word).
+ * descriptor (which would close the client without a word). `limit` is the open-file limit
+ * the cap was fitted under, whose reserve the refusals may use.
  */
 export function capConnections(
   server: Server,

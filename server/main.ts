@@ -48,8 +48,8 @@ export function ensureCatalogue(dbPath: string): boolean {
 /**
  * Rebuilds a catalogue database of an earlier schema, or one written before imports stored a
  * digest of the rows, from its own rows, so that a new server needs no import by hand; true when
- * it did. Rows the current checks refuse stop the start,
- * naming the row at fault, and leave the file as it was.
+ * it did. Rows the current checks refuse stop the start, naming the row at fault, and leave the
+ * file as it was.
  */
 export function upgradeCatalogue(dbPath: string): boolean {
   if (isMissing(dbPath) || !(isOlderSchema(dbPath) || !hasDigest(dbPath))) return false;
@@ -68,6 +68,7 @@ export function upgradeCatalogue(dbPath: string): boolean {
   return true;
 }
 
+/** Whether the import that wrote the file stored the digest every load checks. */
 function hasDigest(dbPath: string): boolean {
   const db = openReadOnly(dbPath);
   try {
