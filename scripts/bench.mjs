@@ -12,6 +12,7 @@ const BENCHES = [
   { name: 'lookup', what: 'one barcode look-up in a national-size catalogue' },
   { name: 'search', what: 'name searches on a national-size catalogue, and a scan behind them' },
   { name: 'pressure', what: 'memory under never-asked searches, a scan behind bursts of them' },
+  { name: 'reload', what: 'descriptors and memory over reloads, a burst over the connection cap' },
   { name: 'decode', what: "the web scanner's reads of generated codes" },
   { name: 'web', what: 'JavaScript and bytes of the first visit, splash and "Welcome" timing', web: true },
   { name: 'lighthouse', what: "Lighthouse's mobile scores", web: true },

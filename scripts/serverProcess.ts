@@ -1,6 +1,7 @@
 // The catalogue server as its own process for the benches, as an operator runs it: default
 // settings (so no request log), catalogue only, on a loopback port.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import net from 'node:net';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -61,5 +62,43 @@ export function stop(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
+  });
+}
+
+/** How one raw request ended: the status and Retry-After of its answer, or closed without one. */
+export type RawOutcome =
+  | { readonly status: number; readonly retryAfter?: string; readonly socket: net.Socket }
+  | { readonly status: 'silent' };
+
+/**
+ * One client on its own connection: asks for urlPath and resolves once the answer's head has
+ * come (the connection is left open, as a kept-alive client leaves it), or once the connection
+ * ends without one.
+ */
+export function askOnce(port: number, urlPath: string): Promise<RawOutcome> {
+  return new Promise((resolve) => {
+    let head = '';
+    let done = false;
+    const socket = net.connect(port, '127.0.0.1', () =>
+      socket.write(`GET ${urlPath} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`),
+    );
+    socket.on('data', (d: Buffer) => {
+      if (done) return;
+      head += d.toString('latin1');
+      const end = head.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      done = true;
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1]);
+      const retryAfter = /\r\nretry-after: *(\S+)/i.exec(head.slice(0, end))?.[1];
+      resolve({ status, retryAfter, socket });
+    });
+    const silent = () => {
+      if (done) return;
+      done = true;
+      socket.destroy();
+      resolve({ status: 'silent' });
+    };
+    socket.on('error', silent);
+    socket.on('close', silent);
   });
 }

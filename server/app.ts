@@ -24,9 +24,11 @@ import {
   checkLimits,
   connectionCap,
   DEFAULT_LIMITS,
+  isOverCap,
   LIMIT_SETTINGS,
   openFiles,
   refusal,
+  REFUSAL_BODY,
   serverOptions,
   type Limits,
   type OpenFiles,
@@ -120,13 +122,30 @@ export function chooseCoding(acceptEncoding: string | undefined): Coding | undef
   return coding === 'identity' ? undefined : coding;
 }
 
+/** What an error status means, where it is not a plain bad request. */
+const STATUS_MESSAGES: Readonly<Record<number, string>> = {
+  404: 'Not found',
+  413: `the body is larger than ${BODY_LIMIT} bytes`,
+  416: 'range not satisfiable',
+  417: 'expectation failed: the only Expect this server knows is 100-continue',
+};
+
 /** The short message of an error answer; the status alone says the rest. */
 function errorMessage(error: Error & { statusCode?: number }, status: number): string {
   if (error instanceof BadRequest) return error.message;
-  if (status === 413) return `the body is larger than ${BODY_LIMIT} bytes`;
-  if (status === 404) return 'Not found';
-  return 'bad request';
+  return STATUS_MESSAGES[status] ?? 'bad request';
 }
+
+/** The path of a request target in origin form or absolute form (GET http://host/path). */
+function targetPath(url: string): string {
+  const path = url.split('?')[0];
+  if (path.startsWith('/')) return path;
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(path);
+  return origin ? path.slice(origin[0].length) || '/' : path;
+}
+
+/** True when a request asks for 100 Continue before it sends its body. */
+const wantsContinue = (expect: string | undefined) => expect?.trim().toLowerCase() === '100-continue';
 
 /** Whether a scan body is declared as the app sends it: JSON, in UTF-8 if a charset is named. */
 export function isJsonBody(contentType: string | undefined): boolean {
@@ -149,18 +168,18 @@ function clientError(error: Error & { code?: string }, socket: Socket): void {
       : error.code === 'HPE_HEADER_OVERFLOW'
         ? [431, 'Request Header Fields Too Large', 'the request headers are too large']
         : [400, 'Bad Request', 'bad request'];
-  const body = `${message}\n`;
-  if (socket.writable) {
-    socket.write(
-      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: ${TEXT_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n${RAW_HEADERS}Connection: close\r\n\r\n${body}`,
-    );
-  }
+  if (socket.writable) socket.write(plainAnswer(status, reason, message));
   socket.destroy(error);
 }
 
+/** A whole short plain answer, written on the socket itself where there is no request to answer. */
+function plainAnswer(status: number, reason: string, message: string, extra = ''): string {
+  const body = `${message}\n`;
+  return `HTTP/1.1 ${status} ${reason}\r\nContent-Type: ${TEXT_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n${RAW_HEADERS}${extra}Connection: close\r\n\r\n${body}`;
+}
+
 /** The connection cap lowered under the open-file limit where it must be, saying so. */
-function fileCap(max: number, files: OpenFiles | null | undefined, errorLog: (line: string) => void): number {
-  const known = files === undefined ? openFiles() : files;
+function fileCap(max: number, known: OpenFiles | null | undefined, errorLog: (line: string) => void): number {
   if (!known) return max;
   const { cap, reserved } = connectionCap(max, known);
   if (cap < max) {
@@ -201,7 +220,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   /** The web build's answers carry its headers; everything else is a catalogue answer. */
   const isWebPath = (url: string) => {
-    const urlPath = url.split('?')[0];
+    const urlPath = targetPath(url);
     return (
       webRoot !== undefined &&
       !urlPath.startsWith(folder) &&
@@ -242,10 +261,28 @@ export function buildApp(options: AppOptions): FastifyInstance {
     ...serverOptions(limits),
   });
   spareAnswersUnderWay(app.server);
+  // Node would answer 100 Continue before any route has looked at the request, and a bare 417
+  // of its own to any other expectation: both go through the routes and hooks instead.
+  app.server.on('checkContinue', (request, response) => app.server.emit('request', request, response));
+  app.server.on('checkExpectation', (request, response) => app.server.emit('request', request, response));
+  // Node closes a CONNECT without a word when nothing listens for it; this is no proxy.
+  app.server.on('connect', (_request: unknown, socket: Socket) => {
+    socket.on('error', () => {});
+    socket.end(
+      plainAnswer(
+        405,
+        'Method Not Allowed',
+        'CONNECT is not served here',
+        'Allow: GET, HEAD, POST, OPTIONS\r\n',
+      ),
+    );
+  });
+  const files = options.openFiles === undefined ? openFiles() : options.openFiles;
   capConnections(
     app.server,
-    fileCap(limits.maxConnections, options.openFiles, errorLog),
+    fileCap(limits.maxConnections, files, errorLog),
     refusal(CATALOGUE_HEADERS),
+    files?.limit,
   );
 
   app.removeAllContentTypeParsers();
@@ -275,17 +312,42 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(isWebPath(request.url) ? WEB_ERROR_HEADERS : CATALOGUE_HEADERS);
-    if (request.url.startsWith(folder)) cors(reply);
+    if (targetPath(request.url).startsWith(folder)) cors(reply);
     if (closing) {
       reply.code(503).header('connection', 'close').type(TEXT_TYPE).send('Service unavailable\n');
       return;
+    }
+    if (isOverCap(request.raw.socket)) {
+      // Let in over the cap for a health check; anything else is told the server is full.
+      reply.header('connection', 'close');
+      if (targetPath(request.url) !== '/health') {
+        reply.code(503).header('retry-after', '1').type(TEXT_TYPE).send(REFUSAL_BODY);
+        return;
+      }
     }
     const fault = hostFault(request);
     if (fault) {
       reply.code(400).header('connection', 'close').type(TEXT_TYPE).send(`${fault}\n`);
       return;
     }
+    // HTTP/1.0 has no Expect; a 1.0 client's header is ignored, as Node ignores it.
+    const expect = request.raw.httpVersion === '1.1' ? request.headers.expect : undefined;
+    if (expect !== undefined && !wantsContinue(expect)) {
+      reply.code(417).header('connection', 'close').type(TEXT_TYPE).send(`${STATUS_MESSAGES[417]}\n`);
+      return;
+    }
     done();
+  });
+
+  // A client that waits for 100 Continue is told to go on only once the body is to be read:
+  // a request refused on its headers alone (413, 415, 404, ...) gets its refusal instead.
+  app.addHook('preParsing', (request, reply, payload, done) => {
+    const length = Number(request.headers['content-length'] ?? 0);
+    const asked = request.raw.httpVersion === '1.1' && wantsContinue(request.headers.expect);
+    if (asked && !request.is404 && !(length > BODY_LIMIT)) {
+      reply.raw.writeContinue();
+    }
+    done(null, payload);
   });
 
   const lists = reader.snapshot.lists;

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { toBuffer } from 'bwip-js/node';
 
 import { hasValidCheckDigit } from '../src/scan/checkDigit';
-import { isMissing, openReadOnly } from './db';
+import { diskFull, isMissing, openReadOnly } from './db';
 import { exportDocument, ImportError, importDocument, importDocumentBytes } from './document';
 import { acquireImportLock } from './importLock';
 import { KIND_NAMES } from './kinds';
@@ -49,7 +49,12 @@ function readDocumentFile(file: string): Buffer {
 
 function runImport(file: string): void {
   // Taken before the file is read, so a second import is refused at once, not after its checks.
-  const release = acquireImportLock(dbPath());
+  let release: () => void;
+  try {
+    release = acquireImportLock(dbPath());
+  } catch (e) {
+    throw diskFull(e, path.resolve(dbPath()));
+  }
   let summary;
   try {
     // Bytes, not text: reading as UTF-8 would quietly turn bad bytes into U+FFFD.

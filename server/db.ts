@@ -150,6 +150,11 @@ export class DiskFullError extends CatalogueDbError {
 
 const DISK_FULL = new Set(['SQLITE_FULL', 'ENOSPC', 'EDQUOT']);
 
+/** The error to throw for e: DiskFullError when the disk or quota ran out, else e itself. */
+export function diskFull(e: unknown, dbPath: string): unknown {
+  return DISK_FULL.has((e as { code?: string }).code ?? '') ? new DiskFullError(dbPath) : e;
+}
+
 /** True when there is no database yet (no file, or an empty one left by a failed creation). */
 export function isMissing(dbPath: string): boolean {
   try {
@@ -210,6 +215,8 @@ export function replaceDatabase<T>(dbPath: string, fill: (db: Db) => T): T {
     release = acquireImportLock(target);
     removeStaleTemporaries(target, true);
     return replaceLocked(target, fill);
+  } catch (e) {
+    throw diskFull(e, target);
   } finally {
     release?.();
     // A refused first import leaves no folder of its own behind.
@@ -260,8 +267,7 @@ function replaceLocked<T>(target: string, fill: (db: Db) => T): T {
   } catch (e) {
     db?.close();
     fs.rmSync(temp, { force: true });
-    if (DISK_FULL.has((e as { code?: string }).code ?? '')) throw new DiskFullError(target);
-    throw e;
+    throw diskFull(e, target);
   }
 }
 

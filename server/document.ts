@@ -7,8 +7,9 @@ import { constants } from 'node:buffer';
 import { gs1CheckDigit, isGtin } from '../src/scan/checkDigit';
 import { recordImportChanges, type ChangeSettings } from './changes';
 import { catalogueVersion, replaceDatabase, type Db } from './db';
+import { writeDigest } from './digest';
 import { claimGtins, GTIN_LISTS, insertGtins, type GtinClaims } from './gtin';
-import { findJsonFault, MAX_DEPTH, offsetOfPath, type JsonPath } from './jsonScan';
+import { findJsonFault, firstSyntaxFault, MAX_DEPTH, offsetOfPath, type JsonPath } from './jsonScan';
 import {
   DISTRICT_TEXTS,
   documentKeys,
@@ -58,18 +59,25 @@ function isCalendarDate(text: string): boolean {
   return d.getUTCFullYear() === year && d.getUTCMonth() === month - 1 && d.getUTCDate() === day;
 }
 
-// Control characters other than tab and line feed have no place in catalogue texts.
-const CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f]/;
+// Control characters other than tab and line feed have no place in catalogue texts, C1 included.
+const CONTROL = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
 
 // A name is one line of text: no control character of either set (C0, DEL, C1), tab and line
 // feed included; U+0085 is a line break to some readers and a blank to others.
 const NAME_CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
+// The line and paragraph separators break a name onto two lines as a line feed would.
+const LINE_BREAK = /[\u2028\u2029]/;
+
 // What a reader does not see: spaces, the code points that draw nothing (zero-width spaces and
 // joiners, soft hyphen, word joiner, byte-order mark, direction marks, variation selectors,
 // fillers), the blank braille cell, and combining marks, which show only on a base that is
 // there for its own sake: a name of marks alone, or of marks on blanks, shows nothing to read.
-const INVISIBLE = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800\p{M}]/gu;
+// Nor do format characters (annotation anchors, hieroglyph joiners), private-use code points
+// (no standard font draws them), noncharacters, the object replacement character (a hole where
+// an image was) or the musical null notehead, which draw a blank or a box.
+const INVISIBLE =
+  /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800\p{M}\p{Cf}\p{Co}\p{Noncharacter_Code_Point}\u{FFFC}\u{1D159}]/gu;
 
 // Overrides and isolates turn the text after them around on screen: "Milk\u202Eklim" shows as
 // something else than it is. Marks (U+200E, U+200F, U+061C) only nudge neutral characters.
@@ -145,6 +153,13 @@ function checkRow(spec: KindSpec, value: unknown, index: number, seen: Seen): Co
               `holds the control character ${codePoint(control[0])} (character ${control.index + 1})`,
             );
           }
+          const lineBreak = LINE_BREAK.exec(v);
+          if (lineBreak) {
+            fail(
+              key,
+              `must be one line: holds the line break ${codePoint(lineBreak[0])} (character ${lineBreak.index + 1})`,
+            );
+          }
           if (v.replace(INVISIBLE, '') === '') {
             fail(key, `must not be blank: ${shown(v)} holds only spaces or characters that show nothing`);
           }
@@ -200,9 +215,11 @@ function checkRow(spec: KindSpec, value: unknown, index: number, seen: Seen): Co
   }
   if (spec.group === 'outlet') {
     const code = out.qr_code as string;
-    const other = seen.qrCodes.get(code);
+    // A scanner's text may come with blanks around it, or without: two codes that differ only
+    // there are one code.
+    const other = seen.qrCodes.get(code.trim());
     if (other) fail('qrCode', `${shown(code)} already used by ${other}`);
-    seen.qrCodes.set(code, where);
+    seen.qrCodes.set(code.trim(), where);
     out.name_folded = foldName(out.name as string);
   }
   out.seq = index;
@@ -258,6 +275,7 @@ export function replaceCatalogue(db: Db, checked: CheckedCatalogue): ImportSumma
       for (const row of rows) insert.run(row);
     }
     for (const list of GTIN_LISTS) insertGtins(db, list, checked[list]);
+    writeDigest(db);
     db.prepare(`UPDATE meta SET value = value + 1 WHERE key = 'catalogue_version'`).run();
     return catalogueVersion(db);
   });
@@ -416,10 +434,11 @@ export function parseDocumentBytes(bytes: Uint8Array): unknown {
   } catch (e) {
     if (e instanceof RangeError) throw tooLarge();
     const message = (e as Error).message;
+    const fault = firstSyntaxFault(body);
     const position = /at position (\d+)/.exec(message);
-    const where = position
-      ? `byte offset ${start + Buffer.byteLength(text.slice(0, Number(position[1])))}`
-      : `byte offset ${bytes.length} (end of file)`;
+    const offset =
+      fault >= 0 ? fault : position ? Buffer.byteLength(text.slice(0, Number(position[1]))) : body.length;
+    const where = `byte offset ${start + offset}${offset === body.length ? ' (end of file)' : ''}`;
     throw new ImportError(`the file is not JSON: ${where}: ${message}`);
   }
   const lone = firstLoneSurrogateEscape(body);

@@ -124,9 +124,14 @@ export function acquireImportLock(dbPath: string): () => void {
     }
     try {
       fs.writeSync(fd, `${process.pid}\n`);
-    } finally {
+    } catch (e) {
+      // Without its pid the lock would look fresh and refuse every import for a while: a lock
+      // that could not be written (a full disk) is no lock.
       fs.closeSync(fd);
+      fs.rmSync(lock, { force: true });
+      throw e;
     }
+    fs.closeSync(fd);
     held.set(lock, 1);
     return release;
   }

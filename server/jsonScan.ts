@@ -117,3 +117,99 @@ export function offsetOfPath(bytes: Uint8Array, path: JsonPath, start = 0): numb
   }
   return walk(bytes, start, path) as number;
 }
+
+const isSpace = (b: number) => b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09;
+const isDigit = (b: number | undefined) => b !== undefined && b >= 0x30 && b <= 0x39;
+const HEX = /^[0-9a-fA-F]$/;
+
+/**
+ * The end of the string, number or literal opening at `at`: the offset just past it, or the
+ * offset of its first byte that cannot belong to it, negated less one (~offset).
+ */
+function scalarEnd(bytes: Uint8Array, at: number): number {
+  let i = at;
+  const b = bytes[i];
+  if (b === QUOTE) {
+    for (i++; i < bytes.length; i++) {
+      const c = bytes[i];
+      if (c === QUOTE) return i + 1;
+      if (c < 0x20) return ~i;
+      if (c === BACKSLASH) {
+        const e = bytes[++i];
+        if (e === 0x75) {
+          for (let k = 1; k <= 4; k++) if (!HEX.test(String.fromCharCode(bytes[i + k] ?? 0))) return ~(i + k);
+          i += 4;
+        } else if (e === undefined || !'"\\/bfnrt'.includes(String.fromCharCode(e))) return ~i;
+      }
+    }
+    return ~i;
+  }
+  for (const literal of ['true', 'false', 'null']) {
+    if (b !== literal.charCodeAt(0)) continue;
+    for (let k = 1; k < literal.length; k++) if (bytes[i + k] !== literal.charCodeAt(k)) return ~(i + k);
+    return i + literal.length;
+  }
+  if (b === 0x2d) i++;
+  if (!isDigit(bytes[i])) return ~i;
+  if (bytes[i] === 0x30) i++;
+  else while (isDigit(bytes[i])) i++;
+  if (bytes[i] === 0x2e) {
+    if (!isDigit(bytes[++i])) return ~i;
+    while (isDigit(bytes[i])) i++;
+  }
+  if (bytes[i] === 0x65 || bytes[i] === 0x45) {
+    i++;
+    if (bytes[i] === 0x2b || bytes[i] === 0x2d) i++;
+    if (!isDigit(bytes[i])) return ~i;
+    while (isDigit(bytes[i])) i++;
+  }
+  return i;
+}
+
+/**
+ * The offset of the first byte at which the bytes from `start` stop being one JSON text (the
+ * length when the text ends early), or -1 when they are one. JSON.parse names no place for many
+ * faults (a second byte-order mark, a CSV file), so refusals point here instead.
+ */
+export function firstSyntaxFault(bytes: Uint8Array, start = 0): number {
+  const stack: number[] = [];
+  type Want = 'value' | 'valueOrClose' | 'key' | 'keyOrClose' | 'colon' | 'next';
+  let want: Want = 'value';
+  let i = start;
+  for (;;) {
+    while (i < bytes.length && isSpace(bytes[i])) i++;
+    if (i >= bytes.length) return want === 'next' && stack.length === 0 ? -1 : bytes.length;
+    const b = bytes[i];
+    const top = stack[stack.length - 1];
+    if (want === 'next') {
+      if (top === 0x5b && b === 0x2c) want = 'value';
+      else if (top === 0x7b && b === 0x2c) want = 'key';
+      else if ((top === 0x5b && b === 0x5d) || (top === 0x7b && b === 0x7d)) stack.pop();
+      else return i;
+      i++;
+    } else if (want === 'colon') {
+      if (b !== COLON) return i;
+      want = 'value';
+      i++;
+    } else if ((want === 'keyOrClose' && b === 0x7d) || (want === 'valueOrClose' && b === 0x5d)) {
+      stack.pop();
+      want = 'next';
+      i++;
+    } else if (want === 'key' || want === 'keyOrClose') {
+      if (b !== QUOTE) return i;
+      const end = scalarEnd(bytes, i);
+      if (end < 0) return ~end;
+      want = 'colon';
+      i = end;
+    } else if (b === 0x7b || b === 0x5b) {
+      stack.push(b);
+      want = b === 0x7b ? 'keyOrClose' : 'valueOrClose';
+      i++;
+    } else {
+      const end = scalarEnd(bytes, i);
+      if (end < 0) return ~end;
+      want = 'next';
+      i = end;
+    }
+  }
+}

@@ -110,13 +110,17 @@ export function openFiles(): OpenFiles | undefined {
  */
 const RELOAD_FILES = 64;
 
+/** Connections over the cap whose request is read, so /health is answered whatever the load. */
+const HEALTH_PLACES = 8;
+
 /**
  * The connection cap that fits under the open-file limit. Beyond the reserve, a refused client
  * needs a descriptor until its 503 is written: without one the kernel's accept fails and the
- * client is reset without a word, so a tenth of the limit (16 to 1024) is kept for refusals.
+ * client is reset without a word, so a tenth of the limit (16 to 1024) is kept for refusals
+ * and a few health checks over the cap.
  */
 export function connectionCap(max: number, files: OpenFiles): { cap: number; reserved: number } {
-  const refusals = Math.min(1024, Math.max(16, Math.floor(files.limit / 10)));
+  const refusals = refusalPlaces(files.limit);
   const reserved = files.inUse + RELOAD_FILES + refusals;
   if (files.limit - reserved < 1) {
     throw new Error(
@@ -126,7 +130,10 @@ export function connectionCap(max: number, files: OpenFiles): { cap: number; res
   return { cap: Math.min(max, files.limit - reserved), reserved };
 }
 
-const REFUSAL_BODY = 'too many connections, try again shortly\n';
+const refusalPlaces = (limit: number) => Math.min(1024, Math.max(16, Math.floor(limit / 10)));
+
+/** What a client over the cap is told, with Retry-After: 1. */
+export const REFUSAL_BODY = 'too many connections, try again shortly\n';
 
 /** The whole answer to a connection over the cap, written before any request is read. */
 export function refusal(headers: Readonly<Record<string, string>>): string {
@@ -141,18 +148,58 @@ export function refusal(headers: Readonly<Record<string, string>>): string {
   return `${lines.join('\r\n')}\r\n\r\n${REFUSAL_BODY}`;
 }
 
+/** Sockets let in over the cap: only a health check is answered on them, anything else 503. */
+const overCap = new WeakSet<Socket>();
+
+/** Whether a request came on a connection over the cap (see capConnections). */
+export function isOverCap(socket: Socket): boolean {
+  return overCap.has(socket);
+}
+
 /**
- * Holds at most `max` connections open. One over the cap never reaches the HTTP parser: it gets
- * the refusal and is closed. Node's own maxConnections would close it without a word.
+ * Holds at most `max` connections open. Over the cap, a few more are let through to the HTTP
+ * parser so that a health check still gets its answer (the app answers any other request on
+ * them 503); past those, a connection never reaches the parser: it gets the refusal and is
+ * closed. Node's own maxConnections would close it without a word. Refusals waiting for their
+ * client to close are kept to the reserve the cap left for them; past it, a refusal is written
+ * and the socket closed at once, so that however large a burst, no accept fails for want of a
+ * descriptor (which would close the client without a word). `limit` is the open-file limit
+ * the cap was fitted under, whose reserve the refusals may use.
  */
-export function capConnections(server: Server, max: number, answer: string): { readonly open: number } {
+export function capConnections(
+  server: Server,
+  max: number,
+  answer: string,
+  limit = max,
+): { readonly open: number } {
   let open = 0;
-  // The HTTP server's own connection handling runs only for connections within the cap.
+  let over = 0;
+  let refusing = 0;
+  const refusals = refusalPlaces(limit) - HEALTH_PLACES;
+  // The HTTP server's own connection handling runs only for connections it is let to parse.
   const upstream = server.listeners('connection') as ((socket: Socket) => void)[];
   server.removeAllListeners('connection');
+  const parse = (socket: Socket) => {
+    for (const listener of upstream) listener.call(server, socket);
+  };
   server.on('connection', (socket: Socket) => {
-    if (open >= max) {
-      socket.on('error', () => {});
+    if (open < max) {
+      open++;
+      socket.once('close', () => open--);
+      parse(socket);
+      return;
+    }
+    if (over < HEALTH_PLACES) {
+      over++;
+      overCap.add(socket);
+      socket.once('close', () => over--);
+      parse(socket);
+      return;
+    }
+    socket.on('error', () => {});
+    if (refusing < refusals) {
+      refusing++;
+      socket.once('close', () => refusing--);
       // Reading on (and dropping) what the client sent lets the refusal arrive: closing with
       // unread bytes would reset the connection instead.
       socket.resume();
@@ -160,9 +207,10 @@ export function capConnections(server: Server, max: number, answer: string): { r
       socket.end(answer);
       return;
     }
-    open++;
-    socket.once('close', () => open--);
-    for (const listener of upstream) listener.call(server, socket);
+    // A fresh socket takes the whole answer at once; closing it then frees its descriptor
+    // before the next is accepted.
+    socket.write(answer);
+    socket.destroy();
   });
   return {
     get open() {

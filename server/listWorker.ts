@@ -6,6 +6,7 @@ import { parentPort } from 'node:worker_threads';
 
 import { isLastingFailure, quickCheck } from './damage';
 import { openReadOnly } from './db';
+import { verified } from './digest';
 import { encodeCatalogue, packCatalogue, type PackedBuffers } from './lists';
 import { prepareSearch, readNameRows } from './search';
 
@@ -24,7 +25,7 @@ parentPort?.on('message', (dbPath: string) => {
     } finally {
       db.close();
     }
-    const { also, ...encoded } = encodeCatalogue(dbPath, readNameRows);
+    const { also, ...encoded } = encodeCatalogue(dbPath, verified(dbPath, readNameRows));
     answer = { ok: true, packed: packCatalogue(encoded), search: prepareSearch(also) };
   } catch (e) {
     answer = {

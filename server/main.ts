@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { buildApp } from './app';
 import { isMissing, isOlderSchema, openReadOnly, removeStaleTemporaries } from './db';
+import { storedDigest } from './digest';
 import { exportDocument, importDocument } from './document';
 import { drain } from './drain';
 import { DEFAULT_LIMITS, limitsFromEnv, type Limits } from './limits';
@@ -45,12 +46,13 @@ export function ensureCatalogue(dbPath: string): boolean {
 }
 
 /**
- * Rebuilds a catalogue database of an earlier schema from its own rows, so that a new server
- * needs no import by hand; true when it did. Rows the current checks refuse stop the start,
- * naming the row at fault, and leave the file as it was.
+ * Rebuilds a catalogue database of an earlier schema, or one written before imports stored a
+ * digest of the rows, from its own rows, so that a new server needs no import by hand; true when
+ * it did. Rows the current checks refuse stop the start, naming the row at fault, and leave the
+ * file as it was.
  */
 export function upgradeCatalogue(dbPath: string): boolean {
-  if (isMissing(dbPath) || !isOlderSchema(dbPath)) return false;
+  if (isMissing(dbPath) || !(isOlderSchema(dbPath) || !hasDigest(dbPath))) return false;
   const old = openReadOnly(dbPath, { olderSchema: true });
   let rows: ReturnType<typeof exportDocument>;
   try {
@@ -64,6 +66,16 @@ export function upgradeCatalogue(dbPath: string): boolean {
     throw new Error(`${dbPath} is of an earlier schema and could not be rebuilt: ${(e as Error).message}`);
   }
   return true;
+}
+
+/** Whether the import that wrote the file stored the digest every load checks. */
+function hasDigest(dbPath: string): boolean {
+  const db = openReadOnly(dbPath);
+  try {
+    return storedDigest(db) !== undefined;
+  } finally {
+    db.close();
+  }
 }
 
 /** How often the server looks whether an import has replaced the database file. */

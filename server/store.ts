@@ -5,6 +5,7 @@
 // search tables and connection in one step, so the serving thread never waits for a load and
 // every answer comes from one version.
 
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -19,6 +20,7 @@ import {
 } from '../src/catalogue/endpoints';
 import { isDatabaseFault, isLastingFailure, quickCheck } from './damage';
 import { catalogueVersion, openReadOnly, type Db } from './db';
+import { verified } from './digest';
 import { barcodeFinder, GTIN_LISTS } from './gtin';
 import { KIND_NAMES, KINDS } from './kinds';
 import {
@@ -162,8 +164,37 @@ function openVersion(db: Db, encoded: EncodedCatalogue, search: OutletSearch, st
   };
 }
 
-// The worker is TypeScript like the rest; tsx compiles it in the worker as it does here.
-const WORKER_BOOT = `require('tsx/cjs/api').register(); require(${JSON.stringify(path.join(__dirname, 'listWorker.ts'))});`;
+const WORKER_ENTRY = path.join(__dirname, 'listWorker.ts');
+let workerSource: string | undefined;
+
+/**
+ * The load worker as one plain JavaScript text, bundled once per process. A TypeScript loader
+ * registered in every worker leaves a descriptor open each time (tsx's cache sweep opens its
+ * temporary folder and the worker ends before closing it); plain code needs no loader at all.
+ */
+function workerCode(): string {
+  if (workerSource !== undefined) return workerSource;
+  const bundled = spawnSync(
+    require.resolve('esbuild/bin/esbuild'),
+    [
+      WORKER_ENTRY,
+      '--bundle',
+      '--platform=node',
+      '--format=cjs',
+      `--target=node${process.versions.node.split('.')[0]}`,
+      // The native module is loaded from its installed place.
+      '--external:better-sqlite3',
+      '--log-level=error',
+    ],
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (bundled.status !== 0) {
+    throw new Error(`could not build the load worker: ${bundled.stderr || bundled.error?.message}`);
+  }
+  // Its own require, resolving from the worker's source folder whatever the working directory.
+  workerSource = `(function (require, module, exports) {\n${bundled.stdout}\n})(require('node:module').createRequire(${JSON.stringify(WORKER_ENTRY)}), { exports: {} }, {});`;
+  return workerSource;
+}
 
 export interface ReaderOptions {
   /** Where a failed reload is reported; the old version goes on being served. */
@@ -228,7 +259,7 @@ export class CatalogueReader {
     const db = this.openFile();
     try {
       quickCheck(db, dbPath);
-      const { also, ...encoded } = encodeCatalogue(dbPath, readNameRows);
+      const { also, ...encoded } = encodeCatalogue(dbPath, verified(dbPath, readNameRows));
       if (encoded.version !== catalogueVersion(db)) throw new Error(`${dbPath} changed while loading`);
       this.current = openVersion(db, encoded, this.openSearch(prepareSearch(also)), stamp);
     } catch (e) {
@@ -368,7 +399,7 @@ export class CatalogueReader {
   }
 
   private encodeInWorker(): Promise<{ encoded: EncodedCatalogue; search: PackedBuffers }> {
-    const worker = new Worker(WORKER_BOOT, { eval: true });
+    const worker = new Worker(workerCode(), { eval: true });
     this.worker = worker;
     return new Promise<{ encoded: EncodedCatalogue; search: PackedBuffers }>((resolve, reject) => {
       worker.once('message', (answer: WorkerAnswer) => {

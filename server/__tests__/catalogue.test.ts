@@ -483,6 +483,30 @@ describe('operations', () => {
       '400 Bad Request',
       'the request has more than one Host header\n',
     ],
+    [
+      'an expectation it does not know',
+      `POST /catalogue/${BARCODE_SCAN_PATH} HTTP/1.1\r\nHost: x\r\nExpect: foo\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}`,
+      '417 Expectation Failed',
+      'expectation failed: the only Expect this server knows is 100-continue\n',
+    ],
+    [
+      'CONNECT',
+      'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n',
+      '405 Method Not Allowed',
+      'CONNECT is not served here\n',
+    ],
+    [
+      'a declared body too large, without 100 Continue first',
+      `POST /catalogue/${QRCODE_SCAN_PATH} HTTP/1.1\r\nHost: x\r\nExpect: 100-continue\r\nContent-Type: application/json\r\nContent-Length: 1000000\r\nConnection: close\r\n\r\n`,
+      '413 Payload Too Large',
+      `the body is larger than 65536 bytes\n`,
+    ],
+    [
+      'a body of the wrong type, without 100 Continue first',
+      `POST /catalogue/${QRCODE_SCAN_PATH} HTTP/1.1\r\nHost: x\r\nExpect: 100-continue\r\nContent-Type: text/plain\r\nContent-Length: 2\r\nConnection: close\r\n\r\n`,
+      '415 Unsupported Media Type',
+      'the body must be application/json\n',
+    ],
   ])('answers %s in the same plain form', async (_what, request, statusLine, body) => {
     const raw = await rawExchange(port(), request);
     expect(raw.startsWith(`HTTP/1.1 ${statusLine}`)).toBe(true);
@@ -490,6 +514,25 @@ describe('operations', () => {
     expect(raw).toMatch(/\r\nContent-Security-Policy: default-src 'none'; sandbox\r\n/i);
     expect(raw).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
     expect(raw.endsWith(`\r\n\r\n${body}`)).toBe(true);
+  });
+
+  it('tells a client waiting with its body to go on, then answers it', async () => {
+    const body = JSON.stringify({ qrcode: 'x' });
+    const raw = await rawExchange(
+      port(),
+      `POST /catalogue/${QRCODE_SCAN_PATH} HTTP/1.1\r\nHost: x\r\nExpect: 100-continue\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+    );
+    expect(raw).toMatch(/^HTTP\/1\.1 100 Continue\r\n\r\nHTTP\/1\.1 200 OK\r\n/);
+  });
+
+  it('sends the CORS and resource policy headers on a request line in absolute form', async () => {
+    const raw = await rawExchange(
+      port(),
+      `GET http://127.0.0.1/catalogue/${MEDICINE_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+    );
+    expect(raw.startsWith('HTTP/1.1 200 OK')).toBe(true);
+    expect(raw).toMatch(/\r\naccess-control-allow-origin: \*\r\n/i);
+    expect(raw).toMatch(/\r\ncross-origin-resource-policy: same-site\r\n/i);
   });
 
   it('answers an HTTP/1.0 request without Host', async () => {

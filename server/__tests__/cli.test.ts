@@ -88,6 +88,24 @@ it.each<[string, Buffer, RegExp]>([
     new RegExp(`not UTF-8: byte offset ${EURO.at + 5} `),
   ],
   ['a file cut between rows', Buffer.from('{"catalogueFormat": 1, "resto": ['), /not JSON: byte offset 33/],
+  [
+    'a file with two byte-order marks',
+    Buffer.concat([Buffer.from('\ufeff\ufeff', 'utf8'), EURO.bytes]),
+    /not JSON: byte offset 3: /,
+  ],
+  [
+    'a CSV file saved with a byte-order mark',
+    Buffer.from('\ufeffproduct_name,halal_status\nMilk,1\n', 'utf8'),
+    /not JSON: byte offset 3: /,
+  ],
+  ['a CSV file of numbers', Buffer.from('12,13\n'), /not JSON: byte offset 2: /],
+  [
+    'a stray letter inside a list',
+    Buffer.from('{"catalogueFormat": 1, "resto": [x]}'),
+    /not JSON: byte offset 33: /,
+  ],
+  ['a word that is almost true', Buffer.from('{"catalogueFormat": tru }'), /not JSON: byte offset 23: /],
+  ['a bad escape', Buffer.from('{"catalogueFormat\\x": 1}'), /not JSON: byte offset 18: /],
 ])('refuses %s naming the byte offset, changing no file', async (_what, bytes, message) => {
   const db = path.join(dir, 'c.db');
   expect(await runCli(['export', path.join(dir, 'before.json')])).toBe(0);
@@ -146,6 +164,17 @@ const C1 = documentWithValue('"Milk\u0085"');
 const TAB = documentWithValue('"Milk\\tPowder"');
 const NUL = documentWithValue('"\\u0000Milk"');
 const BAD_STATUS = documentWithValue('"Milk", "halal_status": "7"');
+/** Names that show nothing or break a line, each with what its refusal says. */
+const UNSEEN: [string, string, string][] = [
+  ['an interlinear annotation anchor', '\ufff9', 'must not be blank'],
+  ['an object replacement character', '\ufffc', 'must not be blank'],
+  ['a noncharacter', '\uffff', 'must not be blank'],
+  ['a private-use character', '\ue000\ue001', 'must not be blank'],
+  ['a musical null notehead', '\u{1d159}', 'must not be blank'],
+  ['a hieroglyph joiner', '\u{13430}', 'must not be blank'],
+  ['a line separator', 'Milk\u2028Powder', 'must be one line: holds the line break U+2028 (character 5)'],
+  ['a paragraph separator', 'Milk\u2029', 'must be one line: holds the line break U+2029 (character 5)'],
+];
 
 it.each<[string, Buffer, string]>([
   [
@@ -215,6 +244,11 @@ it.each<[string, Buffer, string]>([
     NUL.bytes,
     `food row 1, "product_name": holds the control character U+0000 (character 1) (byte offset ${NUL.at})`,
   ],
+  ...UNSEEN.map(([what, name, why]): [string, Buffer, string] => [
+    `a name of ${what}`,
+    documentWithValue(JSON.stringify(name)).bytes,
+    `food row 1, "product_name": ${why}`,
+  ]),
 ])('refuses %s, naming the member and its byte offset', async (_what, bytes, message) => {
   const file = path.join(dir, 'doc.json');
   fs.writeFileSync(file, bytes);

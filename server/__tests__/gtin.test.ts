@@ -11,6 +11,7 @@ import { jsonBody } from '../../src/catalogue/json';
 import { UPC_E_PAIRS } from '../../src/scan/__tests__/gtinExamples';
 import { buildApp } from '../app';
 import { SCHEMA_VERSION } from '../db';
+import { writeDigest } from '../digest';
 import { ImportError, importDocument } from '../document';
 import { upgradeCatalogue } from '../main';
 import { sampleCatalogue } from '../sample';
@@ -159,6 +160,8 @@ describe('a code that is no GTIN', () => {
     const { doc, dbPath } = serve(() => undefined);
     const db = new Database(dbPath);
     db.prepare(`UPDATE food SET barcode = '0042100005265' WHERE seq = 0`).run();
+    // Its digest as the import of its day would have written it.
+    writeDigest(db);
     db.close();
     const reader = new CatalogueReader(dbPath);
     readers.push(reader);

@@ -171,6 +171,21 @@ it.each<[string, (doc: ReturnType<typeof sampleCatalogue>) => void, string, numb
   ['a QR text used twice', (d) => (d.poultry[1].qrCode = d.resto[0].qrCode), 'poultry', 2, 'qrCode'],
   ['an id used twice', (d) => (d.resto[1].resto_id = d.resto[0].resto_id), 'resto', 2, 'resto_id'],
   [
+    'a QR text used twice but for blanks around it',
+    (d) => (d.bakery[1].qrCode = ` ${d.bakery[0].qrCode}  `),
+    'bakery',
+    2,
+    'qrCode',
+  ],
+  [
+    'a C1 control in a description',
+    (d) => (d.food[2].product_description = 'Fresh\u0085milk'),
+    'food',
+    3,
+    'product_description',
+  ],
+  ['a C1 control in an address', (d) => (d.resto[4].address = 'Port\u009bLouis'), 'resto', 5, 'address'],
+  [
     'a missing name',
     (d) => delete (d.bakery[4] as Record<string, unknown>).bakeryName,
     'bakery',
@@ -353,4 +368,22 @@ it('refuses an import the disk has no room for in plain words, leaving nothing b
   expect((error as Error).message).toMatch(/^the disk is full: .*the catalogue is unchanged$/);
   expect(fs.readFileSync(dbPath).equals(before)).toBe(true);
   expect(fs.readdirSync(dir).sort()).toEqual(listing);
+});
+
+it('on a full disk at the first import, says so in plain words and leaves no lock, so the next runs at once', () => {
+  const target = path.join(dir, 'full', 'c.db');
+  fs.mkdirSync(path.dirname(target));
+  // The lock file is created (an inode needs no block), then its pid cannot be written.
+  const write = jest.spyOn(fs, 'writeSync').mockImplementationOnce(() => {
+    throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+  });
+  try {
+    expect(() => importDocument(target, sampleCatalogue())).toThrow(
+      /^the disk is full: the new catalogue could not be written beside .*; the catalogue is unchanged$/,
+    );
+  } finally {
+    write.mockRestore();
+  }
+  expect(fs.readdirSync(path.dirname(target))).toEqual([]);
+  expect(importDocument(target, sampleCatalogue()).version).toBe(1);
 });

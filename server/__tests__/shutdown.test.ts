@@ -29,19 +29,22 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 /** Starts the server as its own process group; resolves with its port once it listens. */
-function start(command: string[]): Promise<{ child: ChildProcess; port: number; output: () => string }> {
+function start(
+  command: string[],
+  port = '0',
+): Promise<{ child: ChildProcess; port: number; output: () => string }> {
   const child = spawn(command[0], command.slice(1), {
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CATALOGUE_PORT: '0', CATALOGUE_DB: dbPath, CATALOGUE_WEB_ROOT: '' },
+    env: { ...process.env, CATALOGUE_PORT: port, CATALOGUE_DB: dbPath, CATALOGUE_WEB_ROOT: '' },
   });
   let out = '';
   child.stdout?.on('data', (d: Buffer) => (out += d.toString()));
   child.stderr?.on('data', (d: Buffer) => (out += d.toString()));
   return new Promise((resolve, reject) => {
     const look = () => {
-      const port = /catalogue at http:\/\/127\.0\.0\.1:(\d+)\//.exec(out)?.[1];
+      const port = /^catalogue at http:\/\/127\.0\.0\.1:(\d+)\//m.exec(out)?.[1];
       if (port) resolve({ child, port: Number(port), output: () => out });
     };
     child.stdout?.on('data', look);
@@ -135,4 +138,54 @@ it.each<[string, (pid: number) => void]>([
   expect((JSON.parse(bytes.toString('utf8')) as unknown[]).length).toBe(20_000);
   expect(await exited).toBe(0);
   expect(output()).toMatch(/SIG(TERM|INT): no new connections; closing once the answers under way are sent/);
+});
+
+/** npm itself, as a service manager or a container runs `npm start` or `npm run server`. */
+const NPM = ['npm', '--silent', 'run'];
+
+it.each<[string, string[], (pid: number) => void]>([
+  ['npm run server, signalled as a group', [...NPM, 'server'], (pid) => process.kill(-pid, 'SIGTERM')],
+  ['npm run server, npm alone signalled', [...NPM, 'server'], (pid) => process.kill(pid, 'SIGTERM')],
+  ['npm run server, Ctrl-C', [...NPM, 'server'], (pid) => process.kill(-pid, 'SIGINT')],
+  ['npm start, npm alone signalled', ['npm', '--silent', 'start'], (pid) => process.kill(pid, 'SIGTERM')],
+])(
+  '%s: npm ends only once the server has sent the last byte, with its status',
+  async (_name, command, signal) => {
+    const { child, port } = await start(command);
+    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    const held = await heldAnswer(port);
+    signal(child.pid as number);
+    // The answer waits on this client: npm must wait on it too.
+    await new Promise((r) => setTimeout(r, 500));
+    expect(child.exitCode).toBeNull();
+    const bytes = await held.read();
+    expect((JSON.parse(bytes.toString('utf8')) as unknown[]).length).toBe(20_000);
+    expect(await exited).toBe(0);
+    // Nothing is left holding the port.
+    expect(await refused(port)).toBe('ECONNREFUSED');
+  },
+  120_000,
+);
+
+it('npm start says at once which setting moves it when its port is taken, before building', async () => {
+  const taken = net.createServer();
+  await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+  const port = (taken.address() as net.AddressInfo).port;
+  try {
+    const child = spawn('npm', ['--silent', 'start'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CATALOGUE_PORT: String(port), CATALOGUE_DB: dbPath },
+    });
+    let out = '';
+    child.stdout?.on('data', (d: Buffer) => (out += d.toString()));
+    child.stderr?.on('data', (d: Buffer) => (out += d.toString()));
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    expect(code).toBe(1);
+    expect(out).toContain(`port ${port} on 127.0.0.1 is already in use`);
+    expect(out).toContain('set CATALOGUE_PORT to a free port');
+    expect(out).not.toContain('building the web app');
+  } finally {
+    taken.close();
+  }
 });

@@ -194,6 +194,12 @@ it.each<[string, string, Record<string, string>, number]>([
   expect(response.headers['cache-control']).toBeUndefined();
 });
 
+it('says a range past the end is not satisfiable, not that the request is bad', async () => {
+  const response = await rawGet(port, '/sw.js', { range: 'bytes=5000-6000' });
+  expect(response.status).toBe(416);
+  expect(response.body).toBe('range not satisfiable\n');
+});
+
 it('answers a range of a file with the page headers', async () => {
   const response = await rawGet(port, '/sw.js', { range: 'bytes=0-2' });
   expect(response.status).toBe(206);
