@@ -317,8 +317,8 @@ async function after(frames: Grey[]): Promise<Outcome> {
     }
     decodeMs.push(took);
     ms += took + FRAME_GAP_MS;
-    // Frames repeat once the scene's few noise variants are used up: the same picture again.
-    const { text, next } = takeLooks(confirmer, looks, { centre, shown }, setting, i % frames.length);
+    // Each frame counts as another, as the app counts a camera's (whose noise differs frame to frame).
+    const { text, next } = takeLooks(confirmer, looks, { centre, shown }, setting, i);
     if (text !== undefined) return { posted: text, ms, frames: i + 1, decodeMs };
     setting = next;
   }

@@ -188,10 +188,13 @@ async function scenes() {
   let wrong = 0;
   let refRead = 0;
   let short = 0;
+  const times: number[] = [];
   for (const { scene, ref, app } of rows) {
-    const right = app.posted !== undefined && scene.wanted !== undefined && sameCode(app.posted, scene.wanted);
+    const right =
+      app.posted !== undefined && scene.wanted !== undefined && sameCode(app.posted, scene.wanted);
     const bad = app.posted !== undefined && !right;
     read += right ? 1 : 0;
+    if (right) times.push(app.ms);
     wrong += bad ? 1 : 0;
     refRead += ref.read ? 1 : 0;
     if (ref.read && !right) short++;
@@ -205,7 +208,8 @@ async function scenes() {
   }
   console.log(
     `scene: app ${read} read, ${wrong} wrong of ${rows.length} scenes (target: 0 wrong); decoder alone reads ${refRead}; ` +
-      `scenes the decoder reads and the app does not: ${short} (target: 0)`,
+      `scenes the decoder reads and the app does not: ${short} (target: 0); tap to look-up request, median of the reads ` +
+      `${[...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]?.toFixed(0)} ms (target <= 350 ms)`,
   );
 }
 

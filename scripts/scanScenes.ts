@@ -58,19 +58,28 @@ const EAN_13 = '4006381333931';
 /** Another valid UPC-A on most of the same bars: two digits changed, the check digit kept. */
 const UPC_A_ROWS = '036003191452';
 
+/** One code aimed at the middle, `across` times the strip's width, as a hand-held camera sees it. */
+const aimed = (name: string, bcid: SceneCode['bcid'], text: string, across: number): SceneKind => ({
+  name,
+  codes: [{ bcid, text, across }],
+  wanted: text,
+  blur: 0.8,
+  noise: 4,
+});
+
 export const SCENE_KINDS: readonly SceneKind[] = [
+  aimed('EAN-13 wider than the strip', 'ean13', EAN_13, 1.85),
+  aimed('EAN-8 wider than the strip', 'ean8', '96385074', 1.6),
+  aimed('UPC-A wider than the strip', 'upca', UPC_A, 1.85),
+  aimed('UPC-E wider than the strip', 'upce', '04252614', 1.5),
+  aimed('QR wider than the strip', 'qrcode', 'QM-BAKERY-0042', 1.5),
   {
-    name: 'EAN-13 wider than the strip',
-    codes: [{ bcid: 'ean13', text: EAN_13, across: 1.85 }],
+    name: 'EAN-13 inside the strip',
+    codes: [{ bcid: 'ean13', text: EAN_13, across: 0.8 }],
     wanted: EAN_13,
-    blur: 0.8,
+    blur: 0.6,
     noise: 4,
   },
-  { name: 'EAN-8 wider than the strip', codes: [{ bcid: 'ean8', text: '96385074', across: 1.6 }], wanted: '96385074', blur: 0.8, noise: 4 },
-  { name: 'UPC-A wider than the strip', codes: [{ bcid: 'upca', text: UPC_A, across: 1.85 }], wanted: UPC_A, blur: 0.8, noise: 4 },
-  { name: 'UPC-E wider than the strip', codes: [{ bcid: 'upce', text: '04252614', across: 1.5 }], wanted: '04252614', blur: 0.8, noise: 4 },
-  { name: 'QR wider than the strip', codes: [{ bcid: 'qrcode', text: 'QM-BAKERY-0042', across: 1.5 }], wanted: 'QM-BAKERY-0042', blur: 0.8, noise: 4 },
-  { name: 'EAN-13 inside the strip', codes: [{ bcid: 'ean13', text: EAN_13, across: 0.8 }], wanted: EAN_13, blur: 0.6, noise: 4 },
   {
     name: 'UPC-A low resolution, blurred, tilted',
     codes: [{ bcid: 'upca', text: UPC_A, across: 0.75 }],
@@ -126,7 +135,12 @@ export function random(seed: number): () => number {
 
 type Grey = { data: Uint8Array; width: number; height: number };
 
-async function rendered(bcid: SceneCode['bcid'], text: string, kind: SceneKind, width: number): Promise<Grey> {
+async function rendered(
+  bcid: SceneCode['bcid'],
+  text: string,
+  kind: SceneKind,
+  width: number,
+): Promise<Grey> {
   const png = await toBuffer({
     bcid,
     text,
@@ -173,11 +187,17 @@ async function drawCode(code: SceneCode, kind: SceneKind, width: number, turn: n
 /** Normal-looking noise: the sum of three uniform draws. */
 function noisy(base: Uint8Array, sigma: number, next: () => number): Uint8Array {
   if (!sigma) return base;
-  return base.map((v) => Math.max(0, Math.min(255, Math.round(v + (next() + next() + next() - 1.5) * 2 * sigma))));
+  return base.map((v) =>
+    Math.max(0, Math.min(255, Math.round(v + (next() + next() + next() - 1.5) * 2 * sigma))),
+  );
 }
 
 /** One scene: `kind`, its sizes and places jittered by `seed`, upright or in the sensor's orientation. */
-export async function makeScene(kind: SceneKind, orientation: 'upright' | 'sensor', seed: number): Promise<Scene> {
+export async function makeScene(
+  kind: SceneKind,
+  orientation: 'upright' | 'sensor',
+  seed: number,
+): Promise<Scene> {
   const next = random(seed);
   const jitter = (spread: number) => 1 + (next() * 2 - 1) * spread;
   const { width: W, height: H } = FRAME;
@@ -212,7 +232,8 @@ export async function makeScene(kind: SceneKind, orientation: 'upright' | 'senso
 export async function allScenes(): Promise<Scene[]> {
   const scenes: Scene[] = [];
   for (const [i, kind] of SCENE_KINDS.entries()) {
-    for (const orientation of ['upright', 'sensor'] as const) scenes.push(await makeScene(kind, orientation, 101 + i));
+    for (const orientation of ['upright', 'sensor'] as const)
+      scenes.push(await makeScene(kind, orientation, 101 + i));
   }
   return scenes;
 }

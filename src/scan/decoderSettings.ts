@@ -101,10 +101,15 @@ const FIXED_THRESHOLD = 1;
 
 /**
  * A second way of looking at the same frame, to confirm a retail read there and then: one that
- * reads barcodes differently, at the frame's own size (the cheapest such).
+ * reads barcodes differently. A code found only enlarged is too small for the frame's own size,
+ * so the other enlargement confirms it; anything else, the cheapest such, at the frame's own size.
  */
 export function confirmingSetting(current: number): number {
   const own = DECODER_SETTINGS[current] ?? DECODER_SETTINGS[0];
+  if (own.scale > 1) {
+    const other = DECODER_SETTINGS.findIndex((s) => s.scale > 1 && s !== own);
+    if (other >= 0) return other;
+  }
   return linearLook(own) === linearLook(DECODER_SETTINGS[FIXED_THRESHOLD]) ? 0 : FIXED_THRESHOLD;
 }
 
