@@ -26,9 +26,10 @@ import {
   sightingOf,
   takeLooks,
 } from '../src/scan/decoderSettings';
-import { gtin14Keys } from '../src/scan/checkDigit';
 import { createReadConfirmer, isRetail } from '../src/scan/readChoice';
 import { coverCrop, shownPart, type Rect } from '../src/scan/viewCrop';
+
+import { random, sameCode } from './scanScenes';
 
 const WIDTH = 1920;
 const HEIGHT = 1080;
@@ -171,14 +172,6 @@ function keystone(src: Grey, top: number): Grey {
   return { data: out, width: src.width, height: src.height };
 }
 
-/** A seeded random source, so that every run sees the same noise. */
-function random(seed: number) {
-  return () => {
-    seed = (seed * 1664525 + 1013904223) >>> 0;
-    return seed / 2 ** 32;
-  };
-}
-
 async function scenes(c: Case): Promise<Grey[]> {
   const scene = new Uint8Array(WIDTH * HEIGHT).fill(235);
   for (const code of c.codes) {
@@ -257,13 +250,6 @@ async function decode(
   return { ms: performance.now() - t0, results };
 }
 
-/** The code wanted, or a spelling of the same product number (a UPC-A read as its EAN-13). */
-function same(read: string, wanted: string): boolean {
-  if (read === wanted) return true;
-  const keys = gtin14Keys(wanted);
-  return keys.length > 0 && gtin14Keys(read).some((k) => keys.includes(k));
-}
-
 interface Outcome {
   posted?: string;
   ms: number;
@@ -340,7 +326,7 @@ async function tryEach(candidates: { name: string; options: ReaderOptions; scale
       );
       const { ms, results } = await decode(part, k.options);
       row.push(
-        `${k.name}:${results.some((r) => same(r.text, c.wanted)) ? 'Y' : results.length ? 'w' : '-'}${ms.toFixed(0)}`,
+        `${k.name}:${results.some((r) => sameCode(r.text, c.wanted)) ? 'Y' : results.length ? 'w' : '-'}${ms.toFixed(0)}`,
       );
     }
     console.log(c.name.padEnd(34), row.join(' '));
@@ -378,7 +364,7 @@ async function main() {
   const cell = (o: Outcome, wanted: string) =>
     o.posted === undefined
       ? 'no read'
-      : same(o.posted, wanted)
+      : sameCode(o.posted, wanted)
         ? `read in ${o.ms.toFixed(0)} ms (${o.frames} fr)`
         : `WRONG ${o.posted}`;
   console.log(`decode: ${'case'.padEnd(34)} ${'before'.padEnd(26)} after`);
@@ -389,7 +375,7 @@ async function main() {
       const o = outcomes[side];
       longest[side] = Math.max(longest[side], ...o.decodeMs);
       if (o.posted === undefined) continue;
-      if (same(o.posted, c.wanted)) {
+      if (sameCode(o.posted, c.wanted)) {
         totals[side].reads++;
         totals[side].ms.push(o.ms);
       } else totals[side].wrong++;

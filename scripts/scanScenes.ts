@@ -15,13 +15,13 @@ import { readBarcodes, type ReadResult } from 'zxing-wasm/reader';
 
 import { gtin14Keys } from '../src/scan/checkDigit';
 
-export const FRAME = { width: 1280, height: 720 } as const;
+const FRAME = { width: 1280, height: 720 } as const;
 /** The part of a 1280 × 720 frame a 390 × 844 `cover` preview shows: 333 columns. */
-export const SHOWN_COLUMNS = Math.round((390 / 844) * FRAME.height);
+const SHOWN_COLUMNS = Math.round((390 / 844) * FRAME.height);
 /** Frames in a scene's camera file (each with its own noise); the camera loops them. */
 const FRAMES = 4;
 
-export interface SceneCode {
+interface SceneCode {
   readonly bcid: 'ean13' | 'ean8' | 'upca' | 'upce' | 'qrcode';
   readonly text: string;
   /** Its width as a share of the preview strip's width (1 fills the strip). */
@@ -32,7 +32,7 @@ export interface SceneCode {
   readonly lower?: { readonly text: string; readonly share: number };
 }
 
-export interface SceneKind {
+interface SceneKind {
   readonly name: string;
   readonly codes: readonly SceneCode[];
   /** The text a right read posts (a UPC-A may come as its EAN-13: the same product). */
@@ -67,7 +67,7 @@ const aimed = (name: string, bcid: SceneCode['bcid'], text: string, across: numb
   noise: 4,
 });
 
-export const SCENE_KINDS: readonly SceneKind[] = [
+const SCENE_KINDS: readonly SceneKind[] = [
   aimed('EAN-13 wider than the strip', 'ean13', EAN_13, 1.85),
   aimed('EAN-8 wider than the strip', 'ean8', '96385074', 1.6),
   aimed('UPC-A wider than the strip', 'upca', UPC_A, 1.85),
@@ -193,11 +193,7 @@ function noisy(base: Uint8Array, sigma: number, next: () => number): Uint8Array 
 }
 
 /** One scene: `kind`, its sizes and places jittered by `seed`, upright or in the sensor's orientation. */
-export async function makeScene(
-  kind: SceneKind,
-  orientation: 'upright' | 'sensor',
-  seed: number,
-): Promise<Scene> {
+async function makeScene(kind: SceneKind, orientation: 'upright' | 'sensor', seed: number): Promise<Scene> {
   const next = random(seed);
   const jitter = (spread: number) => 1 + (next() * 2 - 1) * spread;
   const { width: W, height: H } = FRAME;

@@ -114,7 +114,7 @@ export function confirmingSetting(current: number): number {
 }
 
 /** Looks alike in what they read of barcodes, on one frame, share this. */
-export function lookSource(frame: number, setting: number): string {
+function lookSource(frame: number, setting: number): string {
   return `${frame}: ${linearLook(DECODER_SETTINGS[setting] ?? DECODER_SETTINGS[0])}`;
 }
 

@@ -144,7 +144,7 @@ function standsOverBars(sighting: Sighting, all: readonly Sighting[]): boolean {
  * The code a look offers: of those with right digits whose middle the preview shows, and not read
  * as another number over the same bars, the one nearest the view's middle.
  */
-export function chosenCode(sightings: readonly Sighting[], view?: View): Sighting | undefined {
+function chosenCode(sightings: readonly Sighting[], view?: View): Sighting | undefined {
   const fit = sightings.filter((s) => hasRightDigits(s) && isShown(s, view?.shown));
   let best: Sighting | undefined;
   let bestDistance = Infinity;
