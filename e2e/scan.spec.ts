@@ -128,6 +128,19 @@ scanTest.describe('a frame with a second barcode beside the view', () => {
   });
 });
 
+scanTest.describe('a barcode wider than the view, aimed at its middle', () => {
+  // 6 pixels a module: 678 of the HD frame's 1280 columns, where the phone's preview shows 333.
+  const frame = ean13Luma(food.barcode, { width: 1280, height: 720 }, 6);
+  scanTest.use({ cameraFile: y4mFile('wide-ean13', frame) });
+
+  scanTest('is read and looked up', async ({ cameraPage: page }) => {
+    await openWelcome(page);
+    const request = scanRequest(page, 'scan/barcode.php');
+    await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+    expectJsonPost(await request, `{"barcode":"${food.barcode}"}`);
+  });
+});
+
 /** Every scan look-up the page sends, from now on. */
 function scanPosts(page: Page): Request[] {
   const posts: Request[] = [];

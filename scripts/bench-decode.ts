@@ -3,8 +3,9 @@
 // prints, two codes in one frame) shown to the camera for up to a second of frames. "Before" is
 // the earlier way: a 640-pixel-wide frame (what a phone browser gives when no size is asked),
 // decoded whole with the decoder's defaults, the first code found posted. "After" is the way
-// the app reads now: a 1920 × 1080 frame, only the part a 390 × 844 preview shows, the decoder's
-// ways of looking in turn, a retail code posted once two looks agree, the one nearest the middle.
+// the app reads now: a 1920 × 1080 frame decoded whole (an enlargement takes the part a 390 × 844
+// preview shows), the decoder's ways of looking in turn, a retail code posted once two looks that
+// differ agree, the one nearest the middle whose middle the preview shows.
 // Prints reads, wrong reads and the time to a read (decoding plus the pause between frames; the
 // camera's own start-up is left out). Nothing is fetched: the decoder's WebAssembly is our own file.
 
@@ -20,14 +21,15 @@ import {
   BASE_READER_OPTIONS,
   confirmingSetting,
   DECODER_SETTINGS,
+  lookRegion,
   RESIZED_READER_OPTIONS,
-  scaleFor,
   sightingOf,
   takeLooks,
 } from '../src/scan/decoderSettings';
-import { gtin14Keys } from '../src/scan/checkDigit';
 import { createReadConfirmer, isRetail } from '../src/scan/readChoice';
-import { coverCrop, type Rect } from '../src/scan/viewCrop';
+import { coverCrop, shownPart, type Rect } from '../src/scan/viewCrop';
+
+import { random, sameCode } from './scanScenes';
 
 const WIDTH = 1920;
 const HEIGHT = 1080;
@@ -170,14 +172,6 @@ function keystone(src: Grey, top: number): Grey {
   return { data: out, width: src.width, height: src.height };
 }
 
-/** A seeded random source, so that every run sees the same noise. */
-function random(seed: number) {
-  return () => {
-    seed = (seed * 1664525 + 1013904223) >>> 0;
-    return seed / 2 ** 32;
-  };
-}
-
 async function scenes(c: Case): Promise<Grey[]> {
   const scene = new Uint8Array(WIDTH * HEIGHT).fill(235);
   for (const code of c.codes) {
@@ -256,13 +250,6 @@ async function decode(
   return { ms: performance.now() - t0, results };
 }
 
-/** The code wanted, or a spelling of the same product number (a UPC-A read as its EAN-13). */
-function same(read: string, wanted: string): boolean {
-  if (read === wanted) return true;
-  const keys = gtin14Keys(wanted);
-  return keys.length > 0 && gtin14Keys(read).some((k) => keys.includes(k));
-}
-
 interface Outcome {
   posted?: string;
   ms: number;
@@ -285,21 +272,20 @@ async function before(frames: Grey[]): Promise<Outcome> {
   return { ms, frames: FRAMES, decodeMs };
 }
 
-async function lookAt(frame: Grey, crop: Rect, index: number): Promise<{ look: Look; ms: number }> {
-  const setting = DECODER_SETTINGS[index];
-  const scale = scaleFor(setting, crop.width, crop.height);
+async function lookAt(frame: Grey, shown: Rect, index: number): Promise<{ look: Look; ms: number }> {
+  const { crop, scale } = lookRegion(DECODER_SETTINGS[index], { width: WIDTH, height: HEIGHT }, shown);
   const t0 = performance.now();
   const part = await resized(frame, crop, Math.round(crop.width * scale), Math.round(crop.height * scale));
-  const { ms, results } = await decode(part, setting.options);
+  const { ms, results } = await decode(part, DECODER_SETTINGS[index].options);
   const scaling = scale === 1 ? 0 : performance.now() - t0 - ms;
   return {
-    look: { setting: index, codes: results.map((r) => sightingOf(r, crop, scale)) },
+    look: { setting: index, codes: results.filter((r) => r.isValid).map((r) => sightingOf(r, crop, scale)) },
     ms: ms + scaling,
   };
 }
 
 async function after(frames: Grey[]): Promise<Outcome> {
-  const crop = coverCrop({ width: WIDTH, height: HEIGHT }, VIEW);
+  const shown = shownPart({ width: WIDTH, height: HEIGHT }, VIEW);
   const centre = { x: WIDTH / 2, y: HEIGHT / 2 };
   const confirmer = createReadConfirmer();
   let setting = 0;
@@ -307,17 +293,18 @@ async function after(frames: Grey[]): Promise<Outcome> {
   const decodeMs: number[] = [];
   for (let i = 0; i < FRAMES; i++) {
     const frame = frames[i % frames.length];
-    const first = await lookAt(frame, crop, setting);
+    const first = await lookAt(frame, shown, setting);
     const looks = [first.look];
     let took = first.ms;
     if (first.look.codes.some((c) => isRetail(c.format))) {
-      const second = await lookAt(frame, crop, confirmingSetting(setting));
+      const second = await lookAt(frame, shown, confirmingSetting(setting));
       looks.push(second.look);
       took += second.ms;
     }
     decodeMs.push(took);
     ms += took + FRAME_GAP_MS;
-    const { text, next } = takeLooks(confirmer, looks, centre, setting);
+    // Each frame counts as another, as the app counts a camera's (whose noise differs frame to frame).
+    const { text, next } = takeLooks(confirmer, looks, { centre, shown }, setting, i);
     if (text !== undefined) return { posted: text, ms, frames: i + 1, decodeMs };
     setting = next;
   }
@@ -339,7 +326,7 @@ async function tryEach(candidates: { name: string; options: ReaderOptions; scale
       );
       const { ms, results } = await decode(part, k.options);
       row.push(
-        `${k.name}:${results.some((r) => same(r.text, c.wanted)) ? 'Y' : results.length ? 'w' : '-'}${ms.toFixed(0)}`,
+        `${k.name}:${results.some((r) => sameCode(r.text, c.wanted)) ? 'Y' : results.length ? 'w' : '-'}${ms.toFixed(0)}`,
       );
     }
     console.log(c.name.padEnd(34), row.join(' '));
@@ -377,7 +364,7 @@ async function main() {
   const cell = (o: Outcome, wanted: string) =>
     o.posted === undefined
       ? 'no read'
-      : same(o.posted, wanted)
+      : sameCode(o.posted, wanted)
         ? `read in ${o.ms.toFixed(0)} ms (${o.frames} fr)`
         : `WRONG ${o.posted}`;
   console.log(`decode: ${'case'.padEnd(34)} ${'before'.padEnd(26)} after`);
@@ -388,7 +375,7 @@ async function main() {
       const o = outcomes[side];
       longest[side] = Math.max(longest[side], ...o.decodeMs);
       if (o.posted === undefined) continue;
-      if (same(o.posted, c.wanted)) {
+      if (sameCode(o.posted, c.wanted)) {
         totals[side].reads++;
         totals[side].ms.push(o.ms);
       } else totals[side].wrong++;

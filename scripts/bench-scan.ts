@@ -3,7 +3,10 @@
 // request and to the food result screen painted, for a first scan (decoder loads) and a second
 // one. Then, with a camera at 1920 × 1080 showing no code, the scanner is left open for a few
 // seconds: the Long Tasks API counts the page's main-thread tasks over 50 ms meanwhile (decoding
-// there would show as such).
+// there would show as such). Last, the scenes of scanScenes.ts, each shown by the fake camera: what
+// the app posts (read, wrong, nothing) and how long from the tap, beside what the decoder by itself
+// (zxing-wasm in Node, its own defaults, on the same frames) reads there. BENCH_SCAN_PART=timing or
+// scenes runs one part only.
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
@@ -11,7 +14,13 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { blankLuma, ean13Luma, FAKE_CAMERA_ARGS, FULL_HD, y4mFile } from '../e2e/fakeCamera';
 import { SAMPLE_FIXTURES } from '../server/sample';
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { prepareZXingModule } from 'zxing-wasm/reader';
+
 import { loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
+import { allScenes, decoderAlone, sameCode, sceneFile, type Scene } from './scanScenes';
 
 const SPLASH_MS = 3000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -122,7 +131,95 @@ async function welcomePage(browser: Browser, origin: string) {
 /** ", longest … ms" where there are long tasks. */
 const longest = (tasks: number[]) => (tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
 
+/** How long a scene is shown before it counts as not read. */
+const SCENE_MS = 4000;
+
+interface SceneOutcome {
+  posted?: string;
+  ms: number;
+}
+
+/** The first code the app posts for a scene, and when from the tap (undefined: none in SCENE_MS). */
+async function scanScene(origin: string, scene: Scene): Promise<SceneOutcome> {
+  const browser = await launchShowing(sceneFile(scene));
+  try {
+    const { page } = await welcomePage(browser, origin);
+    let posted: { body: string; at: number } | undefined;
+    page.on('request', (request) => {
+      if (posted === undefined && /\/scan\/\w+\.php$/.test(request.url()))
+        posted = { body: request.postData() ?? '', at: performance.now() };
+    });
+    const button = page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' });
+    await button.waitFor();
+    const tap = performance.now();
+    await button.click();
+    while (posted === undefined && performance.now() - tap < SCENE_MS) await page.waitForTimeout(20);
+    if (posted === undefined) return { ms: SCENE_MS };
+    const body = JSON.parse(posted.body) as Record<string, string>;
+    return { posted: Object.values(body)[0], ms: posted.at - tap };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** What the decoder by itself finds in a scene's first frame: the wanted code, and any other texts. */
+async function reference(scene: Scene): Promise<{ read: boolean; others: number }> {
+  const texts = new Set((await decoderAlone(scene.frames[0])).filter((r) => r.isValid).map((r) => r.text));
+  const wanted = scene.wanted;
+  const read = wanted !== undefined && [...texts].some((t) => sameCode(t, wanted));
+  return { read, others: [...texts].filter((t) => wanted === undefined || !sameCode(t, wanted)).length };
+}
+
+async function scenes() {
+  const wasm = readFileSync(join(__dirname, '..', 'public', 'zxing_reader.wasm'));
+  await prepareZXingModule({ overrides: { wasmBinary: wasm.buffer as ArrayBuffer }, fireImmediately: true });
+  const server = await startBenchSystem();
+  const rows: { scene: Scene; ref: { read: boolean; others: number }; app: SceneOutcome }[] = [];
+  try {
+    for (const scene of await allScenes()) {
+      rows.push({ scene, ref: await reference(scene), app: await scanScene(server.origin, scene) });
+    }
+  } finally {
+    await server.close();
+  }
+  const width = Math.max(...rows.map((r) => r.scene.name.length));
+  console.log(`scene: ${'scene'.padEnd(width)}  decoder alone       app`);
+  let read = 0;
+  let wrong = 0;
+  let refRead = 0;
+  let short = 0;
+  const times: number[] = [];
+  for (const { scene, ref, app } of rows) {
+    const right =
+      app.posted !== undefined && scene.wanted !== undefined && sameCode(app.posted, scene.wanted);
+    const bad = app.posted !== undefined && !right;
+    read += right ? 1 : 0;
+    if (right) times.push(app.ms);
+    wrong += bad ? 1 : 0;
+    refRead += ref.read ? 1 : 0;
+    if (ref.read && !right) short++;
+    const refCell = `${ref.read ? 'read' : scene.wanted === undefined ? 'none wanted' : 'no read'}${ref.others ? ` +${ref.others} other` : ''}`;
+    const appCell = right
+      ? `read in ${app.ms.toFixed(0)} ms`
+      : bad
+        ? `WRONG ${app.posted} in ${app.ms.toFixed(0)} ms`
+        : 'nothing posted';
+    console.log(`scene: ${scene.name.padEnd(width)}  ${refCell.padEnd(18)}  ${appCell}`);
+  }
+  console.log(
+    `scene: app ${read} read, ${wrong} wrong of ${rows.length} scenes (target: 0 wrong); decoder alone reads ${refRead}; ` +
+      `scenes the decoder reads and the app does not: ${short} (target: 0); tap to look-up request, median of the reads ` +
+      `${[...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]?.toFixed(0)} ms (target <= 350 ms)`,
+  );
+}
+
 async function main() {
+  const part = process.env.BENCH_SCAN_PART;
+  if (part !== 'scenes') await timing();
+  if (part !== 'timing') await scenes();
+}
+
+async function timing() {
   const server = await startBenchSystem();
   const browser = await launchShowing(
     y4mFile('ean13-720', ean13Luma(SAMPLE_FIXTURES.food.barcode, { width: 1280, height: 720 })),

@@ -1,10 +1,10 @@
 // The web scanner's decoder, in a worker of its own so that decoding never holds up the page. It
-// gets one frame's visible part at a time, looks at it the way it is asked (and a second way when
-// the first finds a retail code), and answers with the codes and where they lie in the frame.
+// gets one whole frame at a time, looks at it the way it is asked (and a second way when the first
+// finds a retail code), and answers with the codes and where they lie in the frame.
 
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import { DECODER_SETTINGS, scaleFor, sightingOf } from './decoderSettings';
+import { DECODER_SETTINGS, lookRegion, sightingOf } from './decoderSettings';
 import type { FramePart, FromDecoder, Look, ToDecoder } from './decoderProtocol';
 import { isRetail } from './readChoice';
 import type { Rect } from './viewCrop';
@@ -18,17 +18,19 @@ const scope = self as unknown as Scope;
 const canDraw = typeof OffscreenCanvas === 'function';
 let canvas: OffscreenCanvas | undefined;
 
-/** The part's pixels at `scale`: drawn from a bitmap, or as sent when the worker cannot draw. */
-function pixelsOf(part: FramePart, scale: number): ImageData {
+/** The crop's pixels at `scale`: drawn from a bitmap, or the whole frame as sent when the worker cannot draw. */
+function pixelsOf(part: FramePart, crop: Rect, scale: number): ImageData {
   if (part.kind === 'pixels') return new ImageData(new Uint8ClampedArray(part.data), part.width, part.height);
-  const width = Math.max(1, Math.round(part.bitmap.width * scale));
-  const height = Math.max(1, Math.round(part.bitmap.height * scale));
+  const width = Math.max(1, Math.round(crop.width * scale));
+  const height = Math.max(1, Math.round(crop.height * scale));
   canvas ??= new OffscreenCanvas(width, height);
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d', { willReadFrequently: true })!;
-  context.imageSmoothingEnabled = scale < 1;
-  context.drawImage(part.bitmap, 0, 0, width, height);
+  // Smooth both ways: bars enlarged as blocks read far worse than interpolated ones.
+  context.imageSmoothingEnabled = true;
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(part.bitmap, crop.x, crop.y, crop.width, crop.height, 0, 0, width, height);
   return context.getImageData(0, 0, width, height);
 }
 
@@ -36,12 +38,15 @@ function partSize(part: FramePart) {
   return part.kind === 'bitmap' ? part.bitmap : part;
 }
 
-async function look(part: FramePart, crop: Rect, index: number): Promise<Look> {
+async function look(part: FramePart, shown: Rect, index: number): Promise<Look> {
   const setting = DECODER_SETTINGS[index] ?? DECODER_SETTINGS[0];
   const { width, height } = partSize(part);
   // Sent pixels are decoded as they are: only a bitmap can be redrawn at another size.
-  const scale = part.kind === 'bitmap' ? scaleFor(setting, width, height) : 1;
-  const results = await readBarcodes(pixelsOf(part, scale), setting.options);
+  const { crop, scale } =
+    part.kind === 'bitmap'
+      ? lookRegion(setting, { width, height }, shown)
+      : { crop: { x: 0, y: 0, width, height }, scale: 1 };
+  const results = await readBarcodes(pixelsOf(part, crop, scale), setting.options);
   return { setting: index, codes: results.filter((r) => r.isValid).map((r) => sightingOf(r, crop, scale)) };
 }
 
@@ -60,12 +65,12 @@ scope.onmessage = ({ data }) => {
     );
     return;
   }
-  const { id, part, crop, setting, confirmWith } = data;
+  const { id, part, shown, setting, confirmWith } = data;
   void (async () => {
     try {
-      const looks = [await look(part, crop, setting)];
+      const looks = [await look(part, shown, setting)];
       if (confirmWith !== undefined && looks[0].codes.some((c) => isRetail(c.format))) {
-        looks.push(await look(part, crop, confirmWith));
+        looks.push(await look(part, shown, confirmWith));
       }
       scope.postMessage({ type: 'looks', id, looks });
     } catch (e) {

@@ -1,11 +1,11 @@
 // What the page and the decoder's worker say to each other, and the page's side of it. The page
-// hands over one frame at a time (an ImageBitmap, or its pixels where the worker cannot draw one)
+// hands over one whole frame at a time (an ImageBitmap, or its pixels where the worker cannot draw one)
 // and waits for that frame's looks before it sends another; the pictures move, they are not copied.
 
 import type { Rect } from './viewCrop';
 import type { Sighting } from './readChoice';
 
-/** A frame's part to decode: a bitmap of just that part, or its RGBA pixels. */
+/** A frame to decode: a bitmap of it, or its RGBA pixels. */
 export type FramePart =
   | { readonly kind: 'bitmap'; readonly bitmap: ImageBitmap }
   | { readonly kind: 'pixels'; readonly data: ArrayBuffer; readonly width: number; readonly height: number };
@@ -16,8 +16,8 @@ export type ToDecoder =
       readonly type: 'decode';
       readonly id: number;
       readonly part: FramePart;
-      /** Where the part lies in the frame: the codes' places come back in frame pixels. */
-      readonly crop: Rect;
+      /** The part of the frame the preview shows (what an enlargement takes). */
+      readonly shown: Rect;
       readonly setting: number;
       /** A second way to look at the same part when the first finds a retail code. */
       readonly confirmWith?: number;
@@ -53,7 +53,7 @@ export type DecodeOutcome =
 export interface DecoderClient {
   /** Whether the worker can draw bitmaps itself; resolves once it has loaded. */
   readonly ready: Promise<{ canDraw: boolean } | undefined>;
-  decode(part: FramePart, crop: Rect, setting: number, confirmWith?: number): Promise<DecodeOutcome>;
+  decode(part: FramePart, shown: Rect, setting: number, confirmWith?: number): Promise<DecodeOutcome>;
   close(): void;
 }
 
@@ -91,7 +91,7 @@ export function createDecoderClient(worker: WorkerLike, wasmUrl: string): Decode
 
   return {
     ready,
-    decode(part, crop, setting, confirmWith) {
+    decode(part, shown, setting, confirmWith) {
       const refused = (outcome: DecodeOutcome) => {
         // A frame not sent is not kept: its bitmap holds a frame's worth of memory.
         if (part.kind === 'bitmap') part.bitmap.close();
@@ -103,7 +103,7 @@ export function createDecoderClient(worker: WorkerLike, wasmUrl: string): Decode
       const id = nextId++;
       return new Promise<DecodeOutcome>((resolve) => {
         pending = { id, settle: resolve };
-        worker.postMessage({ type: 'decode', id, part, crop, setting, confirmWith }, transferOf(part));
+        worker.postMessage({ type: 'decode', id, part, shown, setting, confirmWith }, transferOf(part));
       });
     },
     close() {

@@ -8,7 +8,7 @@ import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native'
 import { black } from '../constant/colors';
 import { confirmTick } from '../platform/haptics';
 import { useReduceMotion } from '../platform/userSettings';
-import { createReadConfirmer, middleOf, type Point, type Sighting } from './readChoice';
+import { createReadConfirmer, middleOf, type Sighting, type View } from './readChoice';
 import { ScannerScreen } from './ScannerScreen';
 import {
   createScannerHost,
@@ -68,18 +68,28 @@ type ScanResult = Pick<
   'data' | 'raw' | 'type' | 'cornerPoints' | 'bounds'
 >;
 
-/** A read where the camera says where it was: the middle of its corners, else of its bounds. */
+/**
+ * A read where the camera says where it was: its corners and their middle, else the middle of its
+ * bounds. The camera gives no count of scan lines: a look with two numbers over the same bars
+ * posts neither.
+ */
 function sightingOfScan(result: ScanResult): Sighting {
   // The code's own text: on Android `data` is the decoder's display value, which shortens
   // payloads such as "tel:" or "MECARD:"; `raw` is what the code holds, on both platforms.
   const text = result.raw ?? result.data;
   const format = result.type ?? '';
   const corners = result.cornerPoints ?? [];
-  if (corners.length > 0) return { text, format, centre: middleOf(corners) };
+  if (corners.length > 0) return { text, format, centre: middleOf(corners), corners };
   const size = result.bounds?.size;
   if (size && size.width > 0 && size.height > 0) {
-    const { origin } = result.bounds;
-    return { text, format, centre: { x: origin.x + size.width / 2, y: origin.y + size.height / 2 } };
+    const { x, y } = result.bounds.origin;
+    const box = [
+      { x, y },
+      { x: x + size.width, y },
+      { x: x + size.width, y: y + size.height },
+      { x, y: y + size.height },
+    ];
+    return { text, format, centre: middleOf(box), corners: box };
   }
   return { text, format };
 }
@@ -93,7 +103,7 @@ const ONE_LOOK_MS = 16;
 function Camera({ camera, torch, onRead, onFail }: CameraViewProps<CameraModule>) {
   const { CameraView } = camera;
   const confirmer = useRef(createReadConfirmer());
-  const centre = useRef<Point | undefined>(undefined);
+  const view = useRef<View | undefined>(undefined);
   const look = useRef<Sighting[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const read = useRef(onRead);
@@ -105,7 +115,8 @@ function Camera({ camera, torch, onRead, onFail }: CameraViewProps<CameraModule>
     timer.current = undefined;
     const sightings = look.current;
     look.current = [];
-    const text = confirmer.current.look(sightings, centre.current);
+    // Each look is a frame of its own: any two of them differ.
+    const text = confirmer.current.look(sightings, view.current);
     if (text !== undefined) read.current(text);
   };
   return (
@@ -115,10 +126,14 @@ function Camera({ camera, torch, onRead, onFail }: CameraViewProps<CameraModule>
       autofocus="on"
       enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes: ALL_TYPES }}
-      // The camera gives places in the view's own units, so its middle is the view's.
+      // The camera gives places in the view's own units, so its middle is the view's and what
+      // it shows is the view itself.
       onLayout={(e) => {
         const { width, height } = e.nativeEvent.layout;
-        centre.current = width > 0 && height > 0 ? { x: width / 2, y: height / 2 } : undefined;
+        view.current =
+          width > 0 && height > 0
+            ? { centre: { x: width / 2, y: height / 2 }, shown: { x: 0, y: 0, width, height } }
+            : undefined;
       }}
       onBarcodeScanned={(result) => {
         look.current.push(sightingOfScan(result));

@@ -1,6 +1,7 @@
 // The part of a camera frame the preview shows. The preview fills its box and cuts off what does
 // not fit (`objectFit: 'cover'`, centred), so a tall phone screen shows a narrow middle strip of a
-// wide frame; only that strip, with a small margin for a code at its very edge, is decoded.
+// wide frame. A code whose middle lies outside it is not the one aimed at; an enlarged look takes
+// the strip with a small margin, for a small code at its very edge.
 
 export interface Size {
   readonly width: number;
@@ -33,4 +34,18 @@ export function coverCrop(frame: Size, view: Size, margin = VIEW_MARGIN): Rect {
   const right = Math.min(frame.width, Math.ceil((frame.width + grownWidth) / 2));
   const bottom = Math.min(frame.height, Math.ceil((frame.height + grownHeight) / 2));
   return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/** `rect` grown by `margin` of its size on each side, in whole pixels inside the frame. */
+export function withMargin(rect: Rect, frame: Size, margin = VIEW_MARGIN): Rect {
+  const left = Math.max(0, Math.floor(rect.x - rect.width * margin));
+  const top = Math.max(0, Math.floor(rect.y - rect.height * margin));
+  const right = Math.min(frame.width, Math.ceil(rect.x + rect.width * (1 + margin)));
+  const bottom = Math.min(frame.height, Math.ceil(rect.y + rect.height * (1 + margin)));
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/** Exactly the part the preview shows (no margin). */
+export function shownPart(frame: Size, view: Size): Rect {
+  return coverCrop(frame, view, 0);
 }

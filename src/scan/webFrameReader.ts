@@ -1,12 +1,12 @@
-// The browser's reading loop: the part of each frame the preview shows goes to the decoder's
-// worker, one frame at a time; what the worker finds goes through the same confirmation as on the
-// phone. The worker starts with the first scan and stays for the next ones, so that its
+// The browser's reading loop: each whole frame goes to the decoder's worker, one frame at a time,
+// with the part of it the preview shows; what the worker finds goes through the same choice and
+// confirmation as on the phone. The worker starts with the first scan and stays for the next ones, so that its
 // WebAssembly is compiled once.
 
 import { createDecoderClient, type DecoderClient, type FramePart, type WorkerLike } from './decoderProtocol';
 import { confirmingSetting, takeLooks } from './decoderSettings';
 import { createReadConfirmer } from './readChoice';
-import { coverCrop, type Rect } from './viewCrop';
+import { shownPart, type Size } from './viewCrop';
 
 /** Where the build puts the decoder's WebAssembly (copied from public/ by the web export). */
 export const ZXING_WASM_FILE = 'zxing_reader.wasm';
@@ -38,20 +38,20 @@ function forgetBroken(client: DecoderClient) {
 
 let pixelCanvas: HTMLCanvasElement | undefined;
 
-/** The visible part of the current frame, as the worker can take it. */
-async function grab(video: HTMLVideoElement, crop: Rect, canDraw: boolean): Promise<FramePart | undefined> {
+/** The current frame, as the worker can take it. */
+async function grab(video: HTMLVideoElement, frame: Size, canDraw: boolean): Promise<FramePart | undefined> {
   if (canDraw && typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(video, crop.x, crop.y, crop.width, crop.height);
-    return { kind: 'bitmap', bitmap };
+    return { kind: 'bitmap', bitmap: await createImageBitmap(video) };
   }
+  const { width, height } = frame;
   pixelCanvas ??= document.createElement('canvas');
-  pixelCanvas.width = crop.width;
-  pixelCanvas.height = crop.height;
+  pixelCanvas.width = width;
+  pixelCanvas.height = height;
   const context = pixelCanvas.getContext('2d', { willReadFrequently: true });
   if (!context) return undefined;
-  context.drawImage(video, crop.x, crop.y, crop.width, crop.height, 0, 0, crop.width, crop.height);
-  const { data } = context.getImageData(0, 0, crop.width, crop.height);
-  return { kind: 'pixels', data: data.buffer, width: crop.width, height: crop.height };
+  context.drawImage(video, 0, 0, width, height);
+  const { data } = context.getImageData(0, 0, width, height);
+  return { kind: 'pixels', data: data.buffer, width, height };
 }
 
 /** Reads the video until a code is confirmed (handed to `onRead`) or the returned stop is called. */
@@ -60,6 +60,7 @@ export function readFrames(video: HTMLVideoElement, onRead: (text: string) => vo
   let timer: ReturnType<typeof setTimeout> | undefined;
   const confirmer = createReadConfirmer();
   let setting = 0;
+  let frameCount = 0;
   let client: DecoderClient;
   try {
     client = pageDecoder();
@@ -77,10 +78,10 @@ export function readFrames(video: HTMLVideoElement, onRead: (text: string) => vo
     if (!ready) return forgetBroken(client);
     const frameSize = { width: video.videoWidth, height: video.videoHeight };
     if (video.readyState < 2 || frameSize.width === 0) return later();
-    const crop = coverCrop(frameSize, { width: video.clientWidth, height: video.clientHeight });
+    const shown = shownPart(frameSize, { width: video.clientWidth, height: video.clientHeight });
     let part: FramePart | undefined;
     try {
-      part = await grab(video, crop, ready.canDraw);
+      part = await grab(video, frameSize, ready.canDraw);
     } catch {
       part = undefined;
     }
@@ -89,13 +90,13 @@ export function readFrames(video: HTMLVideoElement, onRead: (text: string) => vo
       return;
     }
     if (!part) return later();
-    const outcome = await client.decode(part, crop, setting, confirmingSetting(setting));
+    const outcome = await client.decode(part, shown, setting, confirmingSetting(setting));
     if (stopped) return;
     if (outcome.kind === 'failed') return forgetBroken(client);
     if (outcome.kind !== 'looks') return later();
     // The preview is centred on the frame, so the middle of the view is the middle of the frame.
     const centre = { x: frameSize.width / 2, y: frameSize.height / 2 };
-    const { text, next } = takeLooks(confirmer, outcome.looks, centre, setting);
+    const { text, next } = takeLooks(confirmer, outcome.looks, { centre, shown }, setting, frameCount++);
     if (text !== undefined) return onRead(text);
     setting = next;
     later();

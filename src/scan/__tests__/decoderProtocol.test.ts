@@ -52,7 +52,7 @@ describe('the page’s side of the decoder worker', () => {
     const { part, bitmap } = bitmapPart();
     const outcome = client.decode(part, CROP, 2, 0);
     const { message, transfer } = sent[1];
-    expect(message).toEqual({ type: 'decode', id: 1, part, crop: CROP, setting: 2, confirmWith: 0 });
+    expect(message).toEqual({ type: 'decode', id: 1, part, shown: CROP, setting: 2, confirmWith: 0 });
     expect(transfer).toEqual([bitmap]);
     const looks = [
       { setting: 2, codes: [{ text: '4006381333931', format: 'EAN-13', centre: { x: 960, y: 540 } }] },

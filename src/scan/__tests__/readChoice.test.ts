@@ -1,4 +1,4 @@
-import { createReadConfirmer, type Sighting } from '../readChoice';
+import { createReadConfirmer, type Point, type Sighting, type View } from '../readChoice';
 
 const MIDDLE = { x: 960, y: 540 };
 const at = (x: number, y = 540) => ({ x, y });
@@ -10,7 +10,7 @@ const NONE: Sighting[] = [];
 function posted(looks: readonly (readonly Sighting[])[]): [number, string] | undefined {
   const confirmer = createReadConfirmer();
   for (const [i, look] of looks.entries()) {
-    const text = confirmer.look(look, MIDDLE);
+    const text = confirmer.look(look, { centre: MIDDLE });
     if (text !== undefined) return [i + 1, text];
   }
   return undefined;
@@ -111,5 +111,142 @@ describe('which read the scanner posts', () => {
     ],
   ])('%s', (_case, looks, expected) => {
     expect(posted(looks)).toEqual(expected);
+  });
+});
+
+// A 1280 × 720 frame under a 390 × 844 preview: it shows the middle 333 columns.
+const FRAME_MIDDLE = { x: 640, y: 360 };
+const SHOWN = { x: 474, y: 0, width: 333, height: 720 };
+const PREVIEW: View = { centre: FRAME_MIDDLE, shown: SHOWN };
+
+/** A code read between these corners (a barcode: the ends of its first and last scan lines). */
+const box = (left: number, top: number, right: number, bottom: number): Point[] => [
+  { x: left, y: top },
+  { x: right, y: top },
+  { x: right, y: bottom },
+  { x: left, y: bottom },
+];
+const read = (text: string, format: string, corners: Point[], lineCount?: number): Sighting => ({
+  text,
+  format,
+  corners,
+  centre: { x: corners.reduce((s, p) => s + p.x, 0) / 4, y: corners.reduce((s, p) => s + p.y, 0) / 4 },
+  ...(lineCount === undefined ? {} : { lineCount }),
+});
+
+/** One look after another, each with its source; the look (from 1) at which a text is posted. */
+function postedFrom(looks: readonly { codes: readonly Sighting[]; source?: string }[], view = PREVIEW) {
+  const confirmer = createReadConfirmer();
+  for (const [i, { codes, source }] of looks.entries()) {
+    const text = confirmer.look(codes, view, source);
+    if (text !== undefined) return [i + 1, text];
+  }
+  return undefined;
+}
+
+const UPC_A = '0036000291452';
+/** Another valid number on most of the same bars. */
+const UPC_A_ROWS = '0036003191452';
+
+describe('the code aimed at, of those the decoder finds in the whole frame', () => {
+  const qrAt = (text: string, left: number, top: number, size = 200) =>
+    read(text, 'QRCode', box(left, top, left + size, top + size));
+  it.each<[string, Sighting[], string | undefined]>([
+    ['a code wider than the preview, aimed at the middle', [qrAt('QM-1', 400, 120, 480)], 'QM-1'],
+    ['a code wholly outside the preview: none', [qrAt('QM-1', 40, 260)], undefined],
+    ['a code reaching into the preview, its middle outside: none', [qrAt('QM-1', 300, 260)], undefined],
+    ['a code whose middle is on the preview’s edge', [qrAt('QM-1', 374, 260)], 'QM-1'],
+    [
+      'the one inside, beside one outside nearer a line through the middle',
+      [qrAt('QM-2', 40, 260), qrAt('QM-1', 520, 0)],
+      'QM-1',
+    ],
+    ['of two inside, the one nearer the middle', [qrAt('QM-2', 520, 0), qrAt('QM-1', 520, 300)], 'QM-1'],
+  ])('%s', (_case, codes, expected) => {
+    expect(postedFrom([{ codes }])?.[1]).toBe(expected);
+  });
+});
+
+describe('different numbers over the same bars', () => {
+  // An upright UPC-A across the middle, wider than the preview: its rows 250-330 read one number,
+  // 335-380 another; a rotated one runs down the frame.
+  const upper = (lines?: number, text = UPC_A) => read(text, 'UPCA', box(330, 250, 950, 330), lines);
+  const lower = (lines?: number, text = UPC_A_ROWS) => read(text, 'UPCA', box(332, 335, 948, 380), lines);
+  const fixed = (codes: Sighting[]) => ({ codes, source: '1: fixed at 1' });
+  const first = (codes: Sighting[]) => ({ codes, source: '1: histogram at 1' });
+  it.each<[string, { codes: Sighting[]; source?: string }[], (number | string)[] | undefined]>([
+    [
+      'one number on clearly more lines: that one',
+      [first([upper(40), lower(12)]), fixed([upper(30)])],
+      [2, UPC_A],
+    ],
+    [
+      'exactly twice the lines of the other: that one',
+      [first([upper(24), lower(12)]), fixed([upper(20)])],
+      [2, UPC_A],
+    ],
+    [
+      'nearly as many lines each: neither, in any number of looks',
+      [first([upper(40), lower(25)]), fixed([upper(38), lower(30)]), first([upper(40), lower(25)])],
+      undefined,
+    ],
+    [
+      'the nearer number on fewer lines: neither',
+      [first([upper(10), lower(12)]), fixed([lower(14), upper(10)])],
+      undefined,
+    ],
+    [
+      'no line counts (the phone’s camera): neither',
+      [{ codes: [upper(), lower()] }, { codes: [upper(), lower()] }],
+      undefined,
+    ],
+    [
+      'a rotated code, its rows running down the frame: neither',
+      [
+        first([
+          read(UPC_A, 'UPCA', box(610, 60, 650, 660), 30),
+          read(UPC_A_ROWS, 'UPCA', box(655, 62, 690, 658), 25),
+        ]),
+        fixed([
+          read(UPC_A, 'UPCA', box(610, 60, 650, 660), 30),
+          read(UPC_A_ROWS, 'UPCA', box(655, 62, 690, 658), 25),
+        ]),
+      ],
+      undefined,
+    ],
+    [
+      'one number in two spellings is no conflict',
+      [first([upper(20), lower(20, '036000291452')]), fixed([upper(20)])],
+      [2, UPC_A],
+    ],
+    [
+      'another code stacked below, past its digits: the nearer',
+      [first([upper(40), read('4006381333931', 'EAN13', box(330, 460, 950, 540), 40)]), fixed([upper(30)])],
+      [2, UPC_A],
+    ],
+    [
+      'another code beside it: the one in the preview',
+      [first([upper(40), read('4006381333931', 'EAN13', box(960, 250, 1270, 330), 40)]), fixed([upper(30)])],
+      [2, UPC_A],
+    ],
+  ])('%s', (_case, looks, expected) => {
+    expect(postedFrom(looks)).toEqual(expected);
+  });
+});
+
+describe('a retail read confirmed only by a look that differs', () => {
+  const code = [read(UPC_A, 'UPCA', box(330, 250, 950, 330), 40)];
+  it.each<[string, (string | undefined)[], (number | string)[] | undefined]>([
+    [
+      'two looks of one frame that read barcodes alike: not yet',
+      ['1: histogram at 1', '1: histogram at 1'],
+      undefined,
+    ],
+    ['one frame, then the fixed threshold on it', ['1: histogram at 1', '1: fixed at 1'], [2, UPC_A]],
+    ['one frame, then the same at another size', ['1: histogram at 1', '1: histogram at 0.5'], [2, UPC_A]],
+    ['the next frame, looked at the same way', ['1: histogram at 1', '2: histogram at 1'], [2, UPC_A]],
+    ['frames of a camera that gives no sources', [undefined, undefined], [2, UPC_A]],
+  ])('%s', (_case, sources, expected) => {
+    expect(postedFrom(sources.map((source) => ({ codes: code, source })))).toEqual(expected);
   });
 });

@@ -159,6 +159,18 @@ describe('camera scanner', () => {
     cornerPoints: cornersAround(x, y),
   });
 
+  /** A barcode across the view, read between these rows. */
+  const barsRead = (data: string, top: number, bottom: number): Read => ({
+    data,
+    type: 'ean13',
+    cornerPoints: [
+      { x: 40, y: top },
+      { x: 350, y: top },
+      { x: 350, y: bottom },
+      { x: 40, y: bottom },
+    ],
+  });
+
   it.each<[string, Read[][], string | undefined]>([
     ['an EAN-13 read once: not yet', [[ean('4006381333931', 195, 422)]], undefined],
     [
@@ -176,6 +188,19 @@ describe('camera scanner', () => {
         [ean('4006381333931', 200, 430)],
       ],
       '4006381333931',
+    ],
+    [
+      'two numbers over the same bars of one code, in look after look: neither',
+      [
+        [barsRead('4006381333931', 400, 440), barsRead('5901234123457', 445, 470)],
+        [barsRead('4006381333931', 400, 440), barsRead('5901234123457', 445, 470)],
+      ],
+      undefined,
+    ],
+    [
+      'a code the view does not show: none',
+      [[{ data: 'HC-RESTO-7', type: 'qr', cornerPoints: cornersAround(-60, 400) }]],
+      undefined,
     ],
     [
       'a QR code placed by its bounds, nearer than a barcode',
