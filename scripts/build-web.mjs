@@ -118,16 +118,24 @@ fs.writeFileSync(
   `${JSON.stringify({ styleHashes, connectOrigins: [catalogueUrl.origin] }, null, 2)}\n`,
 );
 
-// The service worker: the app shell and its hashed scripts from the export's own file list, and
-// each picture once it has been shown (pictures come in three densities, of which a phone needs one).
-// Catalogue answers are never cached: the only runtime route is the pictures under /assets/, and
-// page loads under the catalogue's folder are left to the network. The decoder (a megabyte, and
-// the worker script that runs it) is not kept: scanning needs the network anyway.
+// The service worker: the app shell and its hashed scripts from the export's own file list, the
+// decoder (its worker script and WebAssembly, so that an installed app scans without a network),
+// and every status picture and menu and category icon, in each density (they are few and small,
+// and a screen first shown offline has them). Other pictures are kept once shown. Catalogue
+// answers are never cached: the only runtime route is the pictures under /assets/, and page loads
+// under the catalogue's folder are left to the network.
 const catalogueFolder = catalogueUrl.pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const { count, size, warnings } = await generateSW({
   globDirectory: outDir,
-  globPatterns: ['index.html', 'manifest.webmanifest', 'favicon.ico', '*.png', '_expo/static/**/*.{js,css}'],
-  globIgnores: ['_expo/static/js/web/decodeWorker-*.js'],
+  globPatterns: [
+    'index.html',
+    'manifest.webmanifest',
+    'favicon.ico',
+    '*.png',
+    '*.wasm',
+    '_expo/static/**/*.{js,css}',
+    'assets/assets/{halalLogo,menuIcon,foodIcon,makeupIcon}/*.{png,jpg}',
+  ],
   swDest: out('sw.js'),
   navigateFallback: '/index.html',
   // The phone systems' link files are read as files, in a browser too, never as the app's page.

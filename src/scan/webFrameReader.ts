@@ -14,6 +14,16 @@ export const ZXING_WASM_FILE = 'zxing_reader.wasm';
 /** A short rest between frames, so that a phone's other work gets a turn. */
 const FRAME_GAP_MS = 15;
 
+/** The decoder's worker script and WebAssembly, for fetching them ahead of the first scan. */
+export function decoderFiles(): string[] {
+  // The same worker script as below, by the bundler's own resolution of it.
+  const bundled = require as unknown as { unstable_resolveWorker(name: string): string };
+  return [
+    new URL(bundled.unstable_resolveWorker('./decodeWorker'), document.baseURI).href,
+    new URL(ZXING_WASM_FILE, document.baseURI).href,
+  ];
+}
+
 let decoder: DecoderClient | undefined;
 
 /** The one decoder of the page, started on first use and again after it has broken. */

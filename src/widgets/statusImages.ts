@@ -16,6 +16,9 @@ export const STATUS_IMAGES: Record<string, number> = {
   'assets/halalLogo/notlisted.png': require('../../assets/halalLogo/notlisted.png'),
 };
 
+/** Width over height of every status picture: they are drawn square. */
+export const STATUS_PICTURE_ASPECT = 1;
+
 /** The image module of a status picture. */
 export function statusImage(p: StatusPicture): number {
   return STATUS_IMAGES[p.asset];
