@@ -105,10 +105,17 @@ export function lazyFamily<N extends ScreenName>(
 
 let prefetching: Promise<void> | undefined;
 
-/** Fetches every family's code in the background, one family at a time; failures wait for the tap. */
+/**
+ * Fetches every family's code in the background, one family at a time. A failure ends it (the
+ * network is down): the rest waits for the tap.
+ */
 export function prefetchScreens(): Promise<void> {
   prefetching ??= (async () => {
-    for (const family of families) await family.load().catch(() => {});
+    try {
+      for (const family of families) await family.load();
+    } catch {
+      // Fetched again when a screen of it is shown.
+    }
     prefetching = undefined;
   })();
   return prefetching;

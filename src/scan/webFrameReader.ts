@@ -16,10 +16,10 @@ const FRAME_GAP_MS = 15;
 
 /** The decoder's worker script and WebAssembly, for fetching them ahead of the first scan. */
 export function decoderFiles(): string[] {
-  // The same worker script as below, by the bundler's own resolution of it.
-  const bundled = require as unknown as { unstable_resolveWorker(name: string): string };
   return [
-    new URL(bundled.unstable_resolveWorker('./decodeWorker'), document.baseURI).href,
+    // The same worker script as below, by the bundler's own resolution of it.
+    // @ts-expect-error: the bundler's own addition to require.
+    new URL(require.unstable_resolveWorker('./decodeWorker') as string, document.baseURI).href,
     new URL(ZXING_WASM_FILE, document.baseURI).href,
   ];
 }
