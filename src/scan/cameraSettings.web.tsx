@@ -21,9 +21,13 @@ export const BROWSER_CAMERA_SETTINGS = {
 export function cameraSettingsText(userAgent: string): string {
   const ios = /iPhone|iPad|iPod/.test(userAgent);
   // Every iOS browser is built on Safari's engine; only Safari itself has the "aA" menu.
-  if (ios) return /CriOS|FxiOS|EdgiOS|OPiOS/.test(userAgent) ? BROWSER_CAMERA_SETTINGS.other : BROWSER_CAMERA_SETTINGS.iosSafari;
+  if (ios)
+    return /CriOS|FxiOS|EdgiOS|OPiOS/.test(userAgent)
+      ? BROWSER_CAMERA_SETTINGS.other
+      : BROWSER_CAMERA_SETTINGS.iosSafari;
   if (/Firefox\//.test(userAgent)) return BROWSER_CAMERA_SETTINGS.firefox;
-  if (/Chrome\/|Chromium\//.test(userAgent) && !/Edg\/|OPR\//.test(userAgent)) return BROWSER_CAMERA_SETTINGS.chrome;
+  if (/Chrome\/|Chromium\//.test(userAgent) && !/Edg\/|OPR\//.test(userAgent))
+    return BROWSER_CAMERA_SETTINGS.chrome;
   return BROWSER_CAMERA_SETTINGS.other;
 }
 

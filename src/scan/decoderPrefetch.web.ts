@@ -12,7 +12,9 @@ function prefetchDecoder(): Promise<void> {
   fetched ??= import('./WebCamera')
     .then(({ decoderFiles }) =>
       Promise.all(
-        decoderFiles().map((url) => fetch(url, { priority: 'low' } as RequestInit).then((r) => r.arrayBuffer())),
+        decoderFiles().map((url) =>
+          fetch(url, { priority: 'low' } as RequestInit).then((r) => r.arrayBuffer()),
+        ),
       ),
     )
     .then(

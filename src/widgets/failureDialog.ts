@@ -1,8 +1,9 @@
 // The dialog a screen opens when the catalogue could not be reached: "Retry" asks again, "Back"
 // leaves the screen, as does the back action, so that a failed screen is never left behind it.
 // There is one at a time: screens that fail together (a shared link opened offline fails its
-// screen and the list beneath) share the one shown; its Retry asks again for all of them, and its
-// Back leaves the top screen, after which a screen beneath that still has no answer shows its own.
+// screen and the list beneath) share the one shown, the latest one's; its Retry asks again for all
+// of them, and its Back leaves the top screen, after which a screen beneath that still has no
+// answer shows its own.
 
 import type { DialogHandle, Dialogs } from './Dialog';
 
@@ -69,8 +70,12 @@ export function openFailureDialog(dialogs: Dialogs, failure: Failure): DialogHan
     };
     q.shown = shown;
   };
-  if (q.shown) q.waiting.push(failure);
-  else show(failure);
+  // The latest failure is the top screen's: it takes the place of the one shown, which waits.
+  if (q.shown) {
+    q.waiting.push(q.shown.failure);
+    q.shown.handle.close();
+  }
+  show(failure);
   return {
     close() {
       if (q.shown?.failure === failure) {
