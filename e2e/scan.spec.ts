@@ -468,3 +468,27 @@ scanTest.describe('a scan when neither the result screens’ code nor the catalo
     await expect(page.locator('video')).toHaveCount(0);
   });
 });
+
+scanTest.describe('installed, then offline', () => {
+  scanTest.use({
+    cameraFile: y4mFile('ean13', ean13Luma(food.barcode)),
+    allowConsoleErrors: [/Failed to load resource/],
+  });
+
+  scanTest(
+    'the scanner reads a code, and its look-up ends in "Connection Error"',
+    async ({ cameraPage: page }) => {
+      await openWelcome(page);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.context().setOffline(true);
+      await page.reload();
+      await openWelcome(page);
+      const request = scanRequest(page, 'scan/barcode.php');
+      await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+      expectJsonPost(await request, `{"barcode":"${food.barcode}"}`);
+      await expect(page.getByText('Connection Error', { exact: true })).toBeVisible();
+    },
+  );
+});

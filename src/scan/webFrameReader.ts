@@ -11,6 +11,9 @@ import { coverCrop, type Rect } from './viewCrop';
 /** Where the build puts the decoder's WebAssembly (copied from public/ by the web export). */
 export const ZXING_WASM_FILE = 'zxing_reader.wasm';
 
+/** At the site's root, whatever address the page is at (a deep link's is a few folders down). */
+const wasmUrl = () => new URL(`/${ZXING_WASM_FILE}`, document.baseURI).href;
+
 /** A short rest between frames, so that a phone's other work gets a turn. */
 const FRAME_GAP_MS = 15;
 
@@ -20,7 +23,7 @@ export function decoderFiles(): string[] {
     // The same worker script as below, by the bundler's own resolution of it.
     // @ts-expect-error: the bundler's own addition to require.
     new URL(require.unstable_resolveWorker('./decodeWorker') as string, document.baseURI).href,
-    new URL(ZXING_WASM_FILE, document.baseURI).href,
+    wasmUrl(),
   ];
 }
 
@@ -33,7 +36,7 @@ export function pageDecoder(): DecoderClient {
     const worker = new Worker(new URL('./decodeWorker', import.meta.url), { name: 'barcode-decoder' });
     decoder = createDecoderClient(
       worker as unknown as WorkerLike,
-      new URL(ZXING_WASM_FILE, document.baseURI).href,
+      wasmUrl(),
     );
   }
   return decoder;

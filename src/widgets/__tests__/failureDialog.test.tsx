@@ -104,7 +104,8 @@ describe('screens failing together (a shared link opened offline)', () => {
     net = fakeNetwork(() => 'refuse');
     const app = await renderScreen('MainMenuScreen');
     await act(() => app.navigation.current?.dispatch(StackActions.push('HaramIngredientsScreen')));
-    await act(() => app.navigation.current?.dispatch(StackActions.push(...MEMBERS.at(-1)!)));
+    const [record, params] = MEMBERS.at(-1)!;
+    await act(() => app.navigation.current?.dispatch(StackActions.push(record, params)));
     await waitFor(() => expect(net.calls).toHaveLength(2));
     return app;
   }
