@@ -40,7 +40,7 @@ scanTest.describe('a product barcode in front of the camera', () => {
   scanTest('is read and looked up, ending on its food result screen', async ({ cameraPage: page }) => {
     const decoderFiles: string[] = [];
     page.on('request', (r) => {
-      if (/decodeWorker|\.wasm$/.test(r.url())) decoderFiles.push(new URL(r.url()).pathname);
+      if (/decodeWorker|\.wasm(\?|$)/.test(r.url())) decoderFiles.push(new URL(r.url()).pathname);
     });
     await recordVibrations(page);
     await openWelcome(page);
@@ -437,7 +437,7 @@ scanTest.describe('the decoder on its way', () => {
     async ({ cameraPage: page }) => {
       let release!: () => void;
       const released = new Promise<void>((resolve) => (release = resolve));
-      await page.context().route('**/zxing_reader.wasm', async (route) => {
+      await page.context().route('**/zxing_reader.wasm*', async (route) => {
         await released;
         await route.continue();
       });
@@ -478,10 +478,19 @@ scanTest.describe('installed, then offline', () => {
   scanTest(
     'the scanner reads a code, and its look-up ends in "Connection Error"',
     async ({ cameraPage: page }) => {
-      await openWelcome(page);
+      // Used once online: the main menu fetches the decoder in the background, and the worker keeps it.
+      await openMainMenu(page);
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
       });
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const kept = await (await caches.open('decoder')).keys();
+            return kept.map((r) => new URL(r.url).pathname.replace(/-[0-9a-f]+\.js$/, '.js')).sort();
+          }),
+        )
+        .toEqual(['/_expo/static/js/web/decodeWorker.js', '/zxing_reader.wasm']);
       await page.context().setOffline(true);
       await page.reload();
       await openWelcome(page);

@@ -7,9 +7,8 @@ import { expect, openMainMenu, openWelcome, SPLASH_MS, test } from './fixtures';
 
 /** The web export under test, and its folders of status pictures and menu and category icons. */
 const EXPORT = resolve(__dirname, '..', 'dist-e2e');
-const PRECACHED_PICTURES = ['halalLogo', 'menuIcon', 'foodIcon', 'makeupIcon'].map(
-  (f) => `assets/assets/${f}`,
-);
+const STATUS_PICTURES = 'assets/assets/halalLogo';
+const ICONS = ['menuIcon', 'foodIcon', 'makeupIcon'].map((f) => `assets/assets/${f}`);
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -139,12 +138,14 @@ test.describe('installed, then offline', () => {
       }
       return paths;
     });
-    // Every density of every one: a screen first shown offline has its pictures.
-    for (const folder of PRECACHED_PICTURES) {
-      for (const file of readdirSync(join(EXPORT, folder)).filter((f) => /\.(png|jpg)$/.test(f))) {
-        expect(cached).toContain(`/${folder}/${file}`);
-      }
-    }
+    // Every status picture in each density (the page picks the screen's), every icon as drawn.
+    const kept = (folder: string, file: RegExp) => {
+      const files = readdirSync(join(EXPORT, folder)).filter((f) => file.test(f));
+      expect(files.length).toBeGreaterThan(0);
+      for (const f of files) expect(cached).toContain(`/${folder}/${f}`);
+    };
+    kept(STATUS_PICTURES, /\.(png|jpg)$/);
+    for (const folder of ICONS) kept(folder, /^[^@]+\.png$/);
     await context.setOffline(true);
     await page.goto('/food/milk-butter-cheese/full-cream-milk?foodName=Full+Cream+Milk');
     await expect(page.getByText('No network connection', { exact: true })).toBeVisible();

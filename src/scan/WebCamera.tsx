@@ -11,7 +11,8 @@ import { useBackEntry } from '../platform/backEntry';
 import { useModalFocus } from '../platform/modalFocus';
 import { openWebCamera } from './cameraRequest';
 import type { CameraViewProps, FrameProps, ScannerPlatform } from './scannerHost';
-import { pageDecoder, readFrames } from './webFrameReader';
+import { keepDecoder } from './decoderPrefetch';
+import { decoderFiles, pageDecoder, readFrames } from './webFrameReader';
 
 export { decoderFiles } from './webFrameReader';
 
@@ -26,6 +27,7 @@ function openCamera() {
   // The decoder compiles while the shopper allows the camera.
   try {
     pageDecoder();
+    keepDecoder(decoderFiles());
   } catch {
     // A browser without workers: the camera still shows and the code can still be typed.
   }

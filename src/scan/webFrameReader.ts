@@ -11,20 +11,28 @@ import { coverCrop, type Rect } from './viewCrop';
 /** Where the build puts the decoder's WebAssembly (copied from public/ by the web export). */
 export const ZXING_WASM_FILE = 'zxing_reader.wasm';
 
-/** At the site's root, whatever address the page is at (a deep link's is a few folders down). */
-const wasmUrl = () => new URL(`/${ZXING_WASM_FILE}`, document.baseURI).href;
-
 /** A short rest between frames, so that a phone's other work gets a turn. */
 const FRAME_GAP_MS = 15;
 
+/** The decoder's worker script, by the bundler's own resolution of the one started below. */
+function workerScriptUrl(): string {
+  // @ts-expect-error: the bundler's own addition to require.
+  return new URL(require.unstable_resolveWorker('./decodeWorker') as string, document.baseURI).href;
+}
+
+/**
+ * The WebAssembly, at the site's root whatever address the page is at. Its name stays from version
+ * to version; the worker script's content hash goes along, so that a kept copy is always the one
+ * that script was built with.
+ */
+function wasmUrl(): string {
+  const version = /-([0-9a-f]+)\.js$/.exec(workerScriptUrl())?.[1] ?? '';
+  return new URL(`/${ZXING_WASM_FILE}?v=${version}`, document.baseURI).href;
+}
+
 /** The decoder's worker script and WebAssembly, for fetching them ahead of the first scan. */
 export function decoderFiles(): string[] {
-  return [
-    // The same worker script as below, by the bundler's own resolution of it.
-    // @ts-expect-error: the bundler's own addition to require.
-    new URL(require.unstable_resolveWorker('./decodeWorker') as string, document.baseURI).href,
-    wasmUrl(),
-  ];
+  return [workerScriptUrl(), wasmUrl()];
 }
 
 let decoder: DecoderClient | undefined;
