@@ -42,10 +42,7 @@ export function pageDecoder(): DecoderClient {
   if (!decoder) {
     // Bundled as a worker script of the app's own (the pattern below is what the bundler looks for).
     const worker = new Worker(new URL('./decodeWorker', import.meta.url), { name: 'barcode-decoder' });
-    decoder = createDecoderClient(
-      worker as unknown as WorkerLike,
-      wasmUrl(),
-    );
+    decoder = createDecoderClient(worker as unknown as WorkerLike, wasmUrl());
   }
   return decoder;
 }
