@@ -1,6 +1,7 @@
 // The first page carries only what it shows: the family screens' code comes apart, fetched in the
-// background once the main menu is up (so that no tap waits for it), or at once for an address
-// that opens one of them.
+// background once Welcome is up and the page idle (so that no tap waits for it), or at once for an
+// address that opens one of them; a tap that finds it still on its way, or failing, is never a
+// blank page.
 import type { Page } from '@playwright/test';
 
 import { expect, openMainMenu, openWelcome, test } from './fixtures';
