@@ -18,6 +18,11 @@ const BENCHES = [
   { name: 'lighthouse', what: "Lighthouse's mobile scores", web: true },
   { name: 'filter', what: 'typing into a long list', web: true },
   { name: 'scan', what: "the tap to the scan's look-up, long tasks while scanning", web: true },
+  {
+    name: 'firstscan',
+    what: 'bytes and time to the first scan on slow 4G, first visit and installed',
+    web: true,
+  },
   { name: 'memory', what: 'JS heap over opening and closing a 10,000-row list', web: true },
 ];
 

@@ -8,7 +8,10 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 import type { StatusPicture } from '../catalogue/status';
 import { expiredNotice, type Verdict } from '../catalogue/verdict';
 import { expiredColor } from '../constant/colors';
-import { statusImage } from './statusImages';
+import { STATUS_PICTURE_ASPECT, statusImage } from './statusImages';
+
+/** The badge's band: the picture is shown this high (its files are drawn for it at 1x to 3x). */
+export const BADGE_HEIGHT = 250;
 
 /** How much of a lapsed certificate's seal still shows: there, but plainly not in force. */
 const LAPSED_OPACITY = 0.35;
@@ -35,16 +38,19 @@ export const StatusLogo = memo(function StatusLogo({ verdict }: { verdict: Verdi
  */
 export function StatusBadge({ verdict }: { verdict: Verdict | undefined }) {
   if (!verdict) return null;
-  // "center" keeps the natural size and only scales down, aspect kept, when the box is smaller.
+  // The picture's own box, at its own aspect, centred in the band: a browser then draws the file
+  // at the size it is shown, which its densities cover up to a 3x screen.
   if (verdict.kind === 'asPictured') {
     return (
-      <Picture picture={verdict.picture} label={verdict.words} style={styles.badge} resizeMode="center" />
+      <View style={styles.badge}>
+        <Picture picture={verdict.picture} label={verdict.words} style={styles.badgePicture} />
+      </View>
     );
   }
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={verdict.words}>
       <View style={[styles.badge, styles.dimmed]}>
-        <Image source={statusImage(verdict.picture)} resizeMode="center" style={styles.fill} />
+        <Image source={statusImage(verdict.picture)} resizeMode="contain" style={styles.badgePicture} />
       </View>
       <Text style={styles.expiredNotice}>{expiredNotice(verdict.expiredOn)}</Text>
     </View>
@@ -59,16 +65,14 @@ function Picture({
   picture,
   label,
   style,
-  resizeMode = 'contain',
 }: {
   picture: StatusPicture;
   label: string;
   style: StyleProp<ViewStyle>;
-  resizeMode?: 'contain' | 'center';
 }) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label} style={style}>
-      <Image source={statusImage(picture)} resizeMode={resizeMode} style={styles.fill} />
+      <Image source={statusImage(picture)} resizeMode="contain" style={styles.fill} />
     </View>
   );
 }
@@ -80,7 +84,8 @@ const styles = StyleSheet.create({
   logo: { flex: 1, margin: 20, height: 'auto', aspectRatio: 1, alignSelf: 'center' },
   emptyCell: { width: '20%' },
   dimmed: { opacity: LAPSED_OPACITY },
-  badge: { width: '100%', height: 250 },
+  badge: { width: '100%', height: BADGE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  badgePicture: { height: BADGE_HEIGHT, maxWidth: '100%', aspectRatio: STATUS_PICTURE_ASPECT },
   expiredNotice: {
     marginHorizontal: 16,
     marginTop: 8,
