@@ -302,14 +302,17 @@ test.describe('the contact details are links to the mail program and the dialler
       await menuButton(page).click();
       await drawerEntry(page, entry).click();
       // A link with its address, which the keyboard reaches; activated, the app's launcher hands
-      // it on (recorded here rather than followed) and the page stays.
+      // it on in the page's own tab (recorded here rather than followed) and the page stays.
       const link = page.getByRole('link', { name, exact: true });
       await expect(link).toHaveAttribute('href', uri);
       await page.evaluate(() => {
         const w = window as unknown as { opened: unknown[] };
         w.opened = [];
+        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+          w.opened.push(this.href);
+        };
         window.open = (...args: unknown[]) => {
-          w.opened.push(args[0]);
+          w.opened.push(['a new tab', args[0]]);
           return null;
         };
       });
