@@ -1,0 +1,203 @@
+// The two engines beside Chromium, each behind the same small page interface: WebKitGTK's
+// MiniBrowser over classic WebDriver (WebKitWebDriver, driven by webdriverio) under Xvfb, and
+// Firefox ESR over WebDriver BiDi (puppeteer-core). Both are Debian's own builds; nothing is
+// downloaded. Each journey gets a fresh browser: no service worker, cache or storage carries over.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+
+import puppeteer, { type ElementHandle } from 'puppeteer-core';
+import { remote } from 'webdriverio';
+
+export type EngineName = 'webkit' | 'firefox';
+
+/** Something on the page, found as a user would: a button by its name, a heading, a text, a field by its hint. */
+export interface Query {
+  readonly kind: 'button' | 'heading' | 'text' | 'field';
+  readonly name: string;
+  /** The name only starts with `name` (a list row's name goes on with its details). */
+  readonly prefix?: boolean;
+}
+
+export interface EnginePage {
+  goto(path: string): Promise<void>;
+  /** The value of a script expression in the page (a promise is awaited). */
+  evaluate<T>(expression: string): Promise<T>;
+  /** A real click (the engine's own input events) in the middle of what `query` finds. */
+  click(query: Query): Promise<void>;
+  /** Types into the field and presses Enter. */
+  typeAndEnter(query: Query, text: string): Promise<void>;
+  /** The browser's own Back and Forward, as its button would. */
+  back(): Promise<void>;
+  forward(): Promise<void>;
+  reload(): Promise<void>;
+  screenshot(file: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface Engine {
+  readonly name: EngineName;
+  newPage(origin: string): Promise<EnginePage>;
+  stop(): Promise<void>;
+}
+
+const VIEW = { width: 390, height: 844 };
+/** The height of MiniBrowser's toolbar at GDK_SCALE=2, above the page. */
+const MINIBROWSER_TOOLBAR = 38;
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
+const ANDROID_FIREFOX_UA = 'Mozilla/5.0 (Android 15; Mobile; rv:140.0) Gecko/140.0 Firefox/140.0';
+
+const findScript = (query: Query) => `window.__e2e?.find(${JSON.stringify(query)}) ?? null`;
+
+/** Debian's MiniBrowser, under the WebKitGTK API version installed. */
+export function miniBrowserPath(): string {
+  const lib = '/usr/lib/x86_64-linux-gnu';
+  const dir = existsSync(lib) ? readdirSync(lib).find((d) => /^webkit2gtk-4\.\d$/.test(d)) : undefined;
+  const path = dir && `${lib}/${dir}/MiniBrowser`;
+  if (!path || !existsSync(path))
+    throw new Error('MiniBrowser not found: apt-get install webkit2gtk-driver (it brings libwebkit2gtk)');
+  return path;
+}
+
+async function waitForPort(port: number, child: ChildProcess, ms = 20_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`WebKitWebDriver ended (${child.exitCode})`);
+    try {
+      await fetch(`http://127.0.0.1:${port}/status`);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error(`WebKitWebDriver did not answer on port ${port}`);
+}
+
+/**
+ * WebKitWebDriver on `port` inside its own Xvfb screen of 780 × 1688: with GDK_SCALE=2 that is
+ * 390 × 844 at 2×, a phone's.
+ */
+export async function startWebKit(port: number): Promise<Engine> {
+  const binary = miniBrowserPath();
+  const driver = spawn(
+    'xvfb-run',
+    ['-a', '-s', '-screen 0 780x1688x24', 'WebKitWebDriver', `--port=${port}`, '--host=127.0.0.1'],
+    { env: { ...process.env, GDK_SCALE: '2', GDK_DPI_SCALE: '1' }, stdio: 'ignore', detached: true },
+  );
+  // However the run ends, the driver and its screen end with it.
+  let ended = false;
+  const end = () => {
+    if (ended || !driver.pid) return;
+    ended = true;
+    try {
+      process.kill(-driver.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.once('exit', end);
+  await waitForPort(port, driver);
+  return {
+    name: 'webkit',
+    async newPage(origin) {
+      const browser = await remote({
+        hostname: '127.0.0.1',
+        port,
+        path: '/',
+        logLevel: 'error',
+        connectionRetryCount: 0,
+        capabilities: {
+          browserName: 'MiniBrowser',
+          // WebKitWebDriver speaks classic WebDriver only.
+          'wdio:enforceWebDriverClassic': true,
+          'webkitgtk:browserOptions': {
+            binary,
+            args: [
+              '--automation',
+              '--enable-mock-capture-devices=true',
+              '--enable-media-stream=true',
+              `--user-agent=${IPHONE_UA}`,
+            ],
+          },
+        } as WebdriverIO.Capabilities,
+      });
+      // MiniBrowser keeps its toolbar above the page and will not be narrower than it (447 px).
+      await browser.setWindowRect(0, 0, VIEW.width, VIEW.height + MINIBROWSER_TOOLBAR);
+      return {
+        goto: (path) => browser.url(origin + path).then(() => {}),
+        evaluate: (expression) => browser.execute(`return (${expression});`) as Promise<never>,
+        async click(query) {
+          const found = await browser.execute(`return ${findScript(query)};`);
+          if (!found) throw new Error(`nothing to click: ${JSON.stringify(query)}`);
+          await browser.$(found as unknown as WebdriverIO.Element).click();
+        },
+        async typeAndEnter(query, text) {
+          const found = await browser.execute(`return ${findScript(query)};`);
+          if (!found) throw new Error(`no field: ${JSON.stringify(query)}`);
+          const field = await browser.$(found as unknown as WebdriverIO.Element);
+          await field.click();
+          await browser.keys([...text, 'Enter']);
+        },
+        back: () => browser.back(),
+        forward: () => browser.forward(),
+        reload: () => browser.refresh(),
+        screenshot: (file) => browser.saveScreenshot(file).then(() => {}),
+        close: () => browser.deleteSession(),
+      };
+    },
+    // xvfb-run leads its own process group: the driver and the screen end with it.
+    stop: async () => end(),
+  };
+}
+
+/** Firefox ESR over WebDriver BiDi, headless, its fake camera allowed without asking. */
+export async function startFirefox(executablePath = '/usr/bin/firefox-esr'): Promise<Engine> {
+  if (!existsSync(executablePath)) throw new Error(`${executablePath} not found: apt-get install firefox-esr`);
+  return {
+    name: 'firefox',
+    async newPage(origin) {
+      const browser = await puppeteer.launch({
+        browser: 'firefox',
+        executablePath,
+        headless: true,
+        defaultViewport: { ...VIEW, deviceScaleFactor: 2 },
+        extraPrefsFirefox: {
+          'media.navigator.streams.fake': true,
+          'media.navigator.permission.disabled': true,
+          'general.useragent.override': ANDROID_FIREFOX_UA,
+        },
+      });
+      const [page] = await browser.pages();
+      await page.setViewport({ ...VIEW, deviceScaleFactor: 2 });
+      const element = async (query: Query) => {
+        const handle = await page.evaluateHandle(findScript(query));
+        const el = handle.asElement() as ElementHandle<Element> | null;
+        if (!el) throw new Error(`nothing found: ${JSON.stringify(query)}`);
+        return el;
+      };
+      // Back and Forward within the page fire no load: wait for the history step, not a navigation.
+      const step = async (delta: -1 | 1) => {
+        await (delta < 0 ? page.goBack({ timeout: 2000 }) : page.goForward({ timeout: 2000 })).catch(() => {});
+      };
+      return {
+        goto: (path) => page.goto(origin + path).then(() => {}),
+        evaluate: (expression) => page.evaluate(`(${expression})`) as Promise<never>,
+        async click(query) {
+          await (await element(query)).click();
+        },
+        async typeAndEnter(query, text) {
+          const field = await element(query);
+          await field.click();
+          await field.type(text);
+          await page.keyboard.press('Enter');
+        },
+        back: () => step(-1),
+        forward: () => step(1),
+        reload: () => page.reload().then(() => {}),
+        screenshot: (file) => page.screenshot({ path: file as `${string}.png` }).then(() => {}),
+        close: () => browser.close(),
+      };
+    },
+    async stop() {},
+  };
+}
