@@ -35,7 +35,12 @@ function fillRect({ luma, width }: Picture, [x, y, w, h]: Rect) {
 }
 
 /** The bars of an EAN-13 from its bar/space widths, `module` pixels a module, its middle at `centreX`. */
-export function ean13Rects(code: string, size: FrameSize = FULL_HD, module = 3, centreX = size.width / 2): Rect[] {
+export function ean13Rects(
+  code: string,
+  size: FrameSize = FULL_HD,
+  module = 3,
+  centreX = size.width / 2,
+): Rect[] {
   const [{ sbs }] = bwipjs.raw('ean13', code, {}) as unknown as [{ sbs: number[] }];
   const total = sbs.reduce((a, b) => a + b, 0) * module;
   let x = Math.floor(centreX - total / 2);

@@ -5,7 +5,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
-import puppeteer, { type ElementHandle } from 'puppeteer-core';
+import { launch, type ElementHandle } from 'puppeteer-core';
 import { remote } from 'webdriverio';
 
 export type EngineName = 'webkit' | 'firefox';
@@ -152,11 +152,12 @@ export async function startWebKit(port: number): Promise<Engine> {
 
 /** Firefox ESR over WebDriver BiDi, headless, its fake camera allowed without asking. */
 export async function startFirefox(executablePath = '/usr/bin/firefox-esr'): Promise<Engine> {
-  if (!existsSync(executablePath)) throw new Error(`${executablePath} not found: apt-get install firefox-esr`);
+  if (!existsSync(executablePath))
+    throw new Error(`${executablePath} not found: apt-get install firefox-esr`);
   return {
     name: 'firefox',
     async newPage(origin) {
-      const browser = await puppeteer.launch({
+      const browser = await launch({
         browser: 'firefox',
         executablePath,
         headless: true,
@@ -177,7 +178,9 @@ export async function startFirefox(executablePath = '/usr/bin/firefox-esr'): Pro
       };
       // Back and Forward within the page fire no load: wait for the history step, not a navigation.
       const step = async (delta: -1 | 1) => {
-        await (delta < 0 ? page.goBack({ timeout: 2000 }) : page.goForward({ timeout: 2000 })).catch(() => {});
+        await (delta < 0 ? page.goBack({ timeout: 2000 }) : page.goForward({ timeout: 2000 })).catch(
+          () => {},
+        );
       };
       return {
         goto: (path) => page.goto(origin + path).then(() => {}),

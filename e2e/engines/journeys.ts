@@ -149,7 +149,8 @@ export const JOURNEYS: readonly Journey[] = [
       server.failing = undefined;
       await tap(page, button('Retry'));
       await shows(page, heading('Food'));
-      if (!server.takeCut().some((path) => FAMILY_CODE.test(path))) throw new Error('the script was never cut');
+      if (!server.takeCut().some((path) => FAMILY_CODE.test(path)))
+        throw new Error('the script was never cut');
     },
   },
   {
@@ -184,14 +185,20 @@ export const JOURNEYS: readonly Journey[] = [
     name: 'the scanner offline: service worker installed, code read, "Connection Error"',
     async run({ page, server }) {
       await openMainMenu(page);
-      await until(page, 'expected the service worker active', 'navigator.serviceWorker.ready.then(() => true)');
+      await until(
+        page,
+        'expected the service worker active',
+        'navigator.serviceWorker.ready.then(() => true)',
+      );
       server.camera = FOOD_BARCODE;
       server.offline = true;
       await openWelcome(page);
       await tap(page, button('SCAN PRODUCT BARCODE'));
       await shows(page, text('Connection Error'), 20_000).catch((e: Error) => {
         const decoder = [...new Set(server.takeCut().filter((path) => /decodeWorker|\.wasm$/.test(path)))];
-        throw new Error(`${e.message}; offline, the page asked in vain for ${decoder.join(', ') || 'no decoder file'}`);
+        throw new Error(
+          `${e.message}; offline, the page asked in vain for ${decoder.join(', ') || 'no decoder file'}`,
+        );
       });
       // The code was read: its look-up was sent and found no network.
       if (!server.takeCut().includes('/catalogue/scan/barcode.php')) throw new Error('no look-up was sent');

@@ -4,14 +4,18 @@
 // engine's own fake camera can show one.
 (() => {
   const report = (kind, value) => {
-    const text = value instanceof Error ? `${value.name}: ${value.message}\n${value.stack ?? ''}` : String(value);
+    const text =
+      value instanceof Error ? `${value.name}: ${value.message}\n${value.stack ?? ''}` : String(value);
     navigator.sendBeacon('/__e2e/errors', JSON.stringify({ kind, text, at: location.pathname }));
   };
   addEventListener('error', (e) => report('page error', e.error ?? e.message));
   addEventListener('unhandledrejection', (e) => report('unhandled rejection', e.reason));
   const consoleError = console.error.bind(console);
   console.error = (...args) => {
-    report('console error', args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' '));
+    report(
+      'console error',
+      args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : String(a))).join(' '),
+    );
     consoleError(...args);
   };
 
@@ -74,7 +78,8 @@
 
   window.__e2e = {
     find(query) {
-      for (const el of KINDS[query.kind]()) if (matches(nameOf[query.kind](el), query) && shown(el)) return el;
+      for (const el of KINDS[query.kind]())
+        if (matches(nameOf[query.kind](el), query) && shown(el)) return el;
       return null;
     },
     /** Every track any camera gave the page, and whether each has ended. */

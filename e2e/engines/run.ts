@@ -37,7 +37,10 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
 
 async function runEngine(name: EngineName, journeys: readonly Journey[]) {
   const started = Date.now();
-  const server = await startEngineServer(ENGINE_PORTS[name], resolve(__dirname, '..', '..', `dist-e2e-${name}`));
+  const server = await startEngineServer(
+    ENGINE_PORTS[name],
+    resolve(__dirname, '..', '..', `dist-e2e-${name}`),
+  );
   let engine: Engine | undefined;
   const outcomes: Outcome[] = [];
   try {
@@ -98,7 +101,9 @@ async function main() {
   const engines: EngineName[] = named.length ? named : ['webkit', 'firefox'];
   const journeys = JOURNEYS.filter((j) => !only || j.name.includes(only));
   mkdirSync(join(REPORTS, 'engines'), { recursive: true });
-  const results = await Promise.all(engines.map(async (name) => [name, await runEngine(name, journeys)] as const));
+  const results = await Promise.all(
+    engines.map(async (name) => [name, await runEngine(name, journeys)] as const),
+  );
   const all = results.flatMap(([, r]) => r.journeys);
   const report = {
     passed: all.filter((o) => o.ok).length,
@@ -108,7 +113,9 @@ async function main() {
   writeFileSync(join(REPORTS, 'engines.json'), `${JSON.stringify(report, null, 2)}\n`);
   for (const [name, r] of results) {
     const passed = r.journeys.filter((o) => o.ok).length;
-    console.log(`${name}: ${passed} of ${r.journeys.length} journeys passed in ${(r.ms / 1000).toFixed(0)} s`);
+    console.log(
+      `${name}: ${passed} of ${r.journeys.length} journeys passed in ${(r.ms / 1000).toFixed(0)} s`,
+    );
   }
   process.exit(report.failed ? 1 : 0);
 }
