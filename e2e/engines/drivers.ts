@@ -123,19 +123,19 @@ export async function startWebKit(port: number): Promise<Engine> {
       });
       // MiniBrowser keeps its toolbar above the page and will not be narrower than it (447 px).
       await browser.setWindowRect(0, 0, VIEW.width, VIEW.height + MINIBROWSER_TOOLBAR);
+      const element = async (query: Query) => {
+        const found = await browser.execute(`return ${findScript(query)};`);
+        if (!found) throw new Error(`nothing found: ${JSON.stringify(query)}`);
+        return browser.$(found as unknown as WebdriverIO.Element);
+      };
       return {
         goto: (path) => browser.url(origin + path).then(() => {}),
         evaluate: (expression) => browser.execute(`return (${expression});`) as Promise<never>,
         async click(query) {
-          const found = await browser.execute(`return ${findScript(query)};`);
-          if (!found) throw new Error(`nothing to click: ${JSON.stringify(query)}`);
-          await browser.$(found as unknown as WebdriverIO.Element).click();
+          await (await element(query)).click();
         },
         async typeAndEnter(query, text) {
-          const found = await browser.execute(`return ${findScript(query)};`);
-          if (!found) throw new Error(`no field: ${JSON.stringify(query)}`);
-          const field = await browser.$(found as unknown as WebdriverIO.Element);
-          await field.click();
+          await (await element(query)).click();
           await browser.keys([...text, 'Enter']);
         },
         back: () => browser.back(),
@@ -166,6 +166,13 @@ export async function startFirefox(executablePath = '/usr/bin/firefox-esr'): Pro
           'media.navigator.streams.fake': true,
           'media.navigator.permission.disabled': true,
           'general.useragent.override': ANDROID_FIREFOX_UA,
+          // Whatever the browser itself would fetch beyond loopback goes to a closed local port.
+          'network.proxy.type': 1,
+          'network.proxy.http': '127.0.0.1',
+          'network.proxy.http_port': 9,
+          'network.proxy.ssl': '127.0.0.1',
+          'network.proxy.ssl_port': 9,
+          'network.proxy.no_proxies_on': '127.0.0.1',
         },
       });
       const [page] = await browser.pages();
