@@ -4,8 +4,11 @@
 // engine's own fake camera can show one.
 (() => {
   const report = (kind, value) => {
+    // The message and the first frames are enough to say where; the rest would drown the report.
     const text =
-      value instanceof Error ? `${value.name}: ${value.message}\n${value.stack ?? ''}` : String(value);
+      value instanceof Error
+        ? `${value.name}: ${value.message} ${(value.stack ?? '').split('\n').slice(0, 3).join(' | ')}`
+        : String(value);
     navigator.sendBeacon('/__e2e/errors', JSON.stringify({ kind, text, at: location.pathname }));
   };
   addEventListener('error', (e) => report('page error', e.error ?? e.message));

@@ -78,7 +78,12 @@ export async function startEngineServer(port: number, webRoot: string): Promise<
     );
     app.get(`${TEST_PATHS}camera`, (_request, reply) => reply.send(state.camera ?? null));
     app.post(`${TEST_PATHS}errors`, (request, reply) => {
-      errors.push(String(request.body));
+      try {
+        const { kind, text, at } = JSON.parse(String(request.body)) as Record<string, string>;
+        errors.push(`${kind} at ${at}: ${text}`);
+      } catch {
+        errors.push(String(request.body));
+      }
       return reply.code(204).send();
     });
   };
