@@ -10,9 +10,12 @@ import { remote } from 'webdriverio';
 
 export type EngineName = 'webkit' | 'firefox';
 
-/** Something on the page, found as a user would: a button by its name, a heading, a text, a field by its hint. */
+/**
+ * Something on the page, found as a user would: a button by its name, a heading, a text, a field
+ * by its hint, a progress indicator by its label.
+ */
 export interface Query {
-  readonly kind: 'button' | 'heading' | 'text' | 'field';
+  readonly kind: 'button' | 'heading' | 'text' | 'field' | 'progressbar';
   readonly name: string;
   /** The name only starts with `name` (a list row's name goes on with its details). */
   readonly prefix?: boolean;

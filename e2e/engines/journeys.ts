@@ -33,6 +33,7 @@ const button = (name: string, prefix = false): Query => ({ kind: 'button', name,
 const heading = (name: string): Query => ({ kind: 'heading', name });
 const text = (name: string): Query => ({ kind: 'text', name });
 const field = (name: string): Query => ({ kind: 'field', name });
+const PROGRESS: Query = { kind: 'progressbar', name: '', prefix: true };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -61,8 +62,9 @@ async function until(page: EnginePage, what: string, check: string, ms = 10_000)
   }
 }
 
+const found = (query: Query) => `window.__e2e?.find(${JSON.stringify(query)})`;
 const shows = (page: EnginePage, query: Query, ms?: number) =>
-  until(page, `expected ${query.kind} "${query.name}"`, `window.__e2e?.find(${JSON.stringify(query)})`, ms);
+  until(page, `expected ${query.kind} "${query.name}"`, found(query), ms);
 
 async function tap(page: EnginePage, query: Query) {
   await shows(page, query);
@@ -151,6 +153,21 @@ export const JOURNEYS: readonly Journey[] = [
       await shows(page, heading('Food'));
       if (!server.takeCut().some((path) => FAMILY_CODE.test(path)))
         throw new Error('the script was never cut');
+    },
+  },
+  {
+    name: "the screens' script slow at a tap: title bar, Back and a progress indicator meanwhile",
+    async run({ page, server }) {
+      server.holding = FAMILY_CODE;
+      await openMainMenu(page);
+      await tap(page, button('FOOD'));
+      // While the script is held back, the screen is already there, saying that it is loading.
+      await shows(page, heading('Food'), 5000);
+      await shows(page, button('Back'), 1000);
+      await shows(page, PROGRESS, 1000);
+      server.release();
+      await until(page, 'expected the progress indicator gone', `!${found(PROGRESS)}`);
+      await shows(page, button('Fresh Food'));
     },
   },
   {

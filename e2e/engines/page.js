@@ -33,12 +33,14 @@
     button: () => document.querySelectorAll('[role="button"], button'),
     heading: () => document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6'),
     field: () => document.querySelectorAll('input, textarea'),
+    progressbar: () => document.querySelectorAll('[role="progressbar"], progress'),
     text: () => document.querySelectorAll('body *'),
   };
   const nameOf = {
     button: label,
     heading: text,
     field: (el) => el.getAttribute('placeholder') ?? '',
+    progressbar: label,
     // The innermost element holding exactly the text.
     text: (el) => (Array.from(el.children).some((c) => text(c) === text(el)) ? '' : text(el)),
   };

@@ -49,6 +49,7 @@ async function runEngine(name: EngineName, journeys: readonly Journey[]) {
       const t0 = Date.now();
       server.offline = false;
       server.failing = undefined;
+      server.release();
       server.camera = undefined;
       server.takeCut();
       server.takeErrors();

@@ -1,7 +1,8 @@
 // The system under test for one engine: the web export and the sample catalogue on one loopback
 // origin, as e2e/serve.ts gives Chromium, plus what an engine without Playwright's routing needs:
 // every page starts with the test's own script (page.js), requests can be made to fail as a lost
-// network would (the connection is cut), and the canvas camera's picture is chosen here.
+// network would (the connection is cut) or held as on a slow link, and the canvas camera's
+// picture is chosen here.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +26,9 @@ export interface EngineServer {
   offline: boolean;
   /** Requests whose path matches are cut. */
   failing: RegExp | undefined;
+  /** Requests whose path matches wait, as on a slow link, until `release` is called. */
+  holding: RegExp | undefined;
+  release(): void;
   /** What the canvas camera shows; none: the engine's own camera. */
   camera: CameraPicture | undefined;
   /** The paths of the requests cut since the last call. */
@@ -44,9 +48,11 @@ export async function startEngineServer(port: number, webRoot: string): Promise<
   const dir = mkdtempSync(join(tmpdir(), 'catalogue-engines-'));
   let cut: string[] = [];
   let errors: string[] = [];
-  const state: Pick<EngineServer, 'offline' | 'failing' | 'camera'> = {
+  let held: (() => void)[] = [];
+  const state: Pick<EngineServer, 'offline' | 'failing' | 'holding' | 'camera'> = {
     offline: false,
     failing: undefined,
+    holding: undefined,
     camera: undefined,
   };
 
@@ -60,6 +66,7 @@ export async function startEngineServer(port: number, webRoot: string): Promise<
         request.raw.socket.destroy();
         return reply;
       }
+      if (state.holding?.test(path)) await new Promise<void>((resolve) => held.push(resolve));
     });
     // The page's first script is the test's own; the copy goes out uncompressed.
     app.addHook('onSend', async (_request, reply, payload) => {
@@ -99,6 +106,11 @@ export async function startEngineServer(port: number, webRoot: string): Promise<
   });
   return Object.assign(state, {
     origin: server.url.replace(/\/$/, ''),
+    release() {
+      state.holding = undefined;
+      for (const resolve of held) resolve();
+      held = [];
+    },
     takeCut() {
       const taken = cut;
       cut = [];
@@ -110,6 +122,7 @@ export async function startEngineServer(port: number, webRoot: string): Promise<
       return taken;
     },
     async close() {
+      this.release();
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     },
