@@ -19,6 +19,8 @@ export interface Query {
   readonly name: string;
   /** The name only starts with `name` (a list row's name goes on with its details). */
   readonly prefix?: boolean;
+  /** Only inside an element of this role. */
+  readonly within?: 'alertdialog';
 }
 
 export interface EnginePage {

@@ -28,6 +28,10 @@ const { food, bakerySearch } = SAMPLE_FIXTURES;
 
 const CAMERA_SIZE = { width: 1280, height: 720 };
 const FOOD_BARCODE: CameraPicture = { ...CAMERA_SIZE, rects: ean13Rects(food.barcode, CAMERA_SIZE) };
+/** A camera showing nothing to read, whose track (a canvas's) has no torch. */
+const BLANK: CameraPicture = { ...CAMERA_SIZE, rects: [] };
+const DECODER = /\/decodeWorker-[0-9a-f]+\.js$|\/zxing_reader\.wasm$/;
+const NO_NETWORK = 'No network connection';
 
 const button = (name: string, prefix = false): Query => ({ kind: 'button', name, prefix });
 const heading = (name: string): Query => ({ kind: 'heading', name });
@@ -84,6 +88,13 @@ async function openMainMenu(page: EnginePage) {
   await openWelcome(page);
   await tap(page, button('GO TO MAIN MENU'));
   await shows(page, heading('Home'));
+}
+
+/** Installed (the service worker active), then every request cut. */
+async function installedThenOffline(page: EnginePage, server: EngineServer) {
+  await openMainMenu(page);
+  await until(page, 'expected the service worker active', 'navigator.serviceWorker.ready.then(() => true)');
+  server.offline = true;
 }
 
 /** Home → Select District → the Grand Port restaurants → one of them. */
@@ -146,7 +157,7 @@ export const JOURNEYS: readonly Journey[] = [
       server.failing = FAMILY_CODE;
       await openMainMenu(page);
       await tap(page, button('FOOD'));
-      await shows(page, text('No network connection'));
+      await shows(page, text(NO_NETWORK));
       await shows(page, button('Back'));
       server.failing = undefined;
       await tap(page, button('Retry'));
@@ -199,6 +210,30 @@ export const JOURNEYS: readonly Journey[] = [
     },
   },
   {
+    name: 'the decoder on its way: "Starting the camera…", then the code is read',
+    async run({ page, server }) {
+      server.camera = FOOD_BARCODE;
+      server.holding = DECODER;
+      await openWelcome(page);
+      await tap(page, button('SCAN PRODUCT BARCODE'));
+      await shows(page, text('Starting the camera…'));
+      server.release();
+      await shows(page, text('Food Detail'), 20_000);
+    },
+  },
+  {
+    name: 'no "Flash on" for a camera without a torch',
+    async run({ page, server }) {
+      server.camera = BLANK;
+      await openWelcome(page);
+      await tap(page, button('SCAN PRODUCT BARCODE'));
+      await until(page, 'expected the camera preview', cameraShown);
+      await shows(page, button('Cancel'));
+      await pause(1000);
+      await until(page, 'expected no "Flash on"', `!${found(button('Flash on'))}`, 500);
+    },
+  },
+  {
     name: 'the scanner offline: service worker installed, code read, "Connection Error"',
     async run({ page, server }) {
       await openMainMenu(page);
@@ -219,6 +254,40 @@ export const JOURNEYS: readonly Journey[] = [
       });
       // The code was read: its look-up was sent and found no network.
       if (!server.takeCut().includes('/catalogue/scan/barcode.php')) throw new Error('no look-up was sent');
+    },
+  },
+  {
+    name: 'offline, every menu and category picture shows',
+    async run({ page, server }) {
+      await installedThenOffline(page, server);
+      await openMainMenu(page);
+      await tap(page, button('FOOD'));
+      await shows(page, button('Fresh Food'));
+      await until(page, 'expected every picture drawn', 'window.__e2e.undrawn().length === 0');
+      // A picture that fails is not drawn at all: what the network was asked for tells.
+      await pause(1000);
+      const missing = [...new Set(server.takeCut().filter((path) => /\.(png|jpe?g|webp|svg)$/.test(path)))];
+      if (missing.length) throw new Error(`offline, not kept by the service worker: ${missing.join(', ')}`);
+    },
+  },
+  {
+    name: 'a shared link opened offline: one failure dialog',
+    async run({ page, server }) {
+      await openMainMenu(page);
+      await openOutlet(page);
+      const link = await page.evaluate<string>('location.pathname + location.search');
+      await until(
+        page,
+        'expected the service worker active',
+        'navigator.serviceWorker.ready.then(() => true)',
+      );
+      server.offline = true;
+      await page.goto(link);
+      await shows(page, text(NO_NETWORK), 20_000);
+      // A second one would come with the screen beneath.
+      await pause(2000);
+      const dialogs = await page.evaluate<number>(`window.__e2e.count(${JSON.stringify(text(NO_NETWORK))})`);
+      if (dialogs !== 1) throw new Error(`${dialogs} failure dialogs at once`);
     },
   },
 ];

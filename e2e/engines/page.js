@@ -81,12 +81,22 @@
     };
   }
 
+  const all = (query) =>
+    Array.from(KINDS[query.kind]()).filter(
+      (el) =>
+        matches(nameOf[query.kind](el), query) &&
+        (!query.within || el.closest(`[role="${query.within}"]`)) &&
+        shown(el),
+    );
+
   window.__e2e = {
-    find(query) {
-      for (const el of KINDS[query.kind]())
-        if (matches(nameOf[query.kind](el), query) && shown(el)) return el;
-      return null;
-    },
+    find: (query) => all(query)[0] ?? null,
+    count: (query) => all(query).length,
+    /** The pictures of the page not (yet) drawn: still loading, or failed. */
+    undrawn: () =>
+      Array.from(document.images)
+        .filter((img) => !img.complete || img.naturalWidth === 0)
+        .map((img) => img.currentSrc || img.src),
     /** Every track any camera gave the page, and whether each has ended. */
     tracks: () => streams.flatMap((s) => s.getTracks()).map((t) => t.readyState),
     videos: () => Array.from(document.querySelectorAll('video')).filter(shown).length,
