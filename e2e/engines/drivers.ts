@@ -102,6 +102,9 @@ export async function startWebKit(port: number): Promise<Engine> {
   };
   process.once('exit', end);
   await waitForPort(port, driver);
+  // Another driver may hold the port: ours then ends at once.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  if (driver.exitCode !== null) throw new Error(`WebKitWebDriver could not listen on port ${port}`);
   return {
     name: 'webkit',
     async newPage(origin) {

@@ -44,7 +44,14 @@ async function runEngine(name: EngineName, journeys: readonly Journey[]) {
   let engine: Engine | undefined;
   const outcomes: Outcome[] = [];
   try {
-    engine = name === 'webkit' ? await startWebKit(WEBDRIVER_PORT) : await startFirefox();
+    try {
+      engine = name === 'webkit' ? await startWebKit(WEBDRIVER_PORT) : await startFirefox();
+    } catch (e) {
+      const error = `${name} did not start: ${(e as Error).message}`;
+      console.log(`  ✘ ${name}: ${error}`);
+      return { ms: 0, journeys: journeys.map((j) => ({ journey: j.name, ok: false, ms: 0, error })) };
+    }
+    const running = engine;
     for (const journey of journeys) {
       const t0 = Date.now();
       server.offline = false;
@@ -54,7 +61,7 @@ async function runEngine(name: EngineName, journeys: readonly Journey[]) {
       server.takeCut();
       server.takeErrors();
       let error: string | undefined;
-      const open = (): Promise<EnginePage> => engine!.newPage(server.origin);
+      const open = (): Promise<EnginePage> => running.newPage(server.origin);
       let page = await open().catch((e: Error) => {
         error = `the browser did not start: ${e.message}`;
         return undefined;
