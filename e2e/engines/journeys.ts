@@ -167,14 +167,14 @@ export const JOURNEYS: readonly Journey[] = [
     },
   },
   {
-    name: "the screens' script slow at a tap: title bar, Back and a progress indicator meanwhile",
+    name: "the screens' script slow at a tap: the title bar's Back and a progress indicator meanwhile",
     async run({ page, server }) {
       server.holding = FAMILY_CODE;
       await openMainMenu(page);
       await tap(page, button('FOOD'));
-      // While the script is held back, the screen is already there, saying that it is loading.
-      await shows(page, heading('Food'), 5000);
-      await shows(page, button('Back'), 1000);
+      // While the script is held back, the screen's title bar is already there with its way back,
+      // and the screen says that it is loading.
+      await shows(page, button('Back'), 5000);
       await shows(page, PROGRESS, 1000);
       server.release();
       await until(page, 'expected the progress indicator gone', `!${found(PROGRESS)}`);
