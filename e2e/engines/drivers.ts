@@ -3,7 +3,9 @@
 // Firefox ESR over WebDriver BiDi (puppeteer-core). Both are Debian's own builds; nothing is
 // downloaded. Each journey gets a fresh browser: no service worker, cache or storage carries over.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { launch, type ElementHandle } from 'puppeteer-core';
 import { remote } from 'webdriverio';
@@ -46,7 +48,12 @@ export interface Engine {
 }
 
 const VIEW = { width: 390, height: 844 };
-/** The height of MiniBrowser's toolbar at GDK_SCALE=2, above the page. */
+const NARROW_TOOLBAR = `
+entry { min-width: 0; }
+button { min-width: 0; padding: 0; margin: 0; }
+toolbar, headerbar { padding: 0; min-width: 0; }
+`;
+/** The height of MiniBrowser's toolbar, above the page. */
 const MINIBROWSER_TOOLBAR = 38;
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
@@ -84,16 +91,25 @@ async function waitForPort(port: number, child: ChildProcess, ms = 20_000) {
  */
 export async function startWebKit(port: number): Promise<Engine> {
   const binary = miniBrowserPath();
+  // MiniBrowser's toolbar would keep the window 447 px wide; a style of its own lets it narrow.
+  const gtkConfig = mkdtempSync(join(tmpdir(), 'minibrowser-'));
+  mkdirSync(join(gtkConfig, 'gtk-3.0'));
+  writeFileSync(join(gtkConfig, 'gtk-3.0', 'gtk.css'), NARROW_TOOLBAR);
   const driver = spawn(
     'xvfb-run',
     ['-a', '-s', '-screen 0 780x1688x24', 'WebKitWebDriver', `--port=${port}`, '--host=127.0.0.1'],
-    { env: { ...process.env, GDK_SCALE: '2', GDK_DPI_SCALE: '1' }, stdio: 'ignore', detached: true },
+    {
+      env: { ...process.env, GDK_SCALE: '2', GDK_DPI_SCALE: '1', XDG_CONFIG_HOME: gtkConfig },
+      stdio: 'ignore',
+      detached: true,
+    },
   );
   // However the run ends, the driver and its screen end with it.
   let ended = false;
   const end = () => {
     if (ended || !driver.pid) return;
     ended = true;
+    rmSync(gtkConfig, { recursive: true, force: true });
     try {
       process.kill(-driver.pid, 'SIGTERM');
     } catch {
@@ -129,7 +145,7 @@ export async function startWebKit(port: number): Promise<Engine> {
           },
         } as WebdriverIO.Capabilities,
       });
-      // MiniBrowser keeps its toolbar above the page and will not be narrower than it (447 px).
+      // The toolbar stays above the page.
       await browser.setWindowRect(0, 0, VIEW.width, VIEW.height + MINIBROWSER_TOOLBAR);
       const element = async (query: Query) => {
         const found = await browser.execute(`return ${findScript(query)};`);
