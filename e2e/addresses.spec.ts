@@ -103,6 +103,28 @@ test('an address opened in a fresh page builds the screens beneath it; Back walk
   }
 });
 
+test('an address opened in a fresh page adds one history entry whatever its depth, and Back still walks down', async ({
+  page,
+  context,
+}) => {
+  await openOutlet(page);
+  const shared = page.url();
+  const fresh = await context.newPage();
+  await fresh.goto(shared);
+  await expect(heading(fresh, outletName)).toBeVisible();
+  // Entries a page adds without a tap are passed over on the way back in some browsers: one
+  // entry of the app's own over the page's first, never one a screen.
+  // The new tab's blank page, the address, and the guard.
+  await expect.poll(() => fresh.evaluate(() => history.length)).toBe(3);
+  for (const [title, at] of STACK.slice(1)) {
+    await fresh.goBack();
+    await expect(heading(fresh, title)).toBeVisible();
+    expect(path(fresh)).toBe(at);
+    expect(await fresh.evaluate(() => history.length)).toBe(3);
+  }
+  await fresh.close();
+});
+
 test('only the root address shows the splash; an unknown address shows Welcome', async ({ page }) => {
   await page.goto('/menu');
   await expect(heading(page, 'Home')).toBeVisible();

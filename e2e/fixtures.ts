@@ -52,7 +52,7 @@ export const scanTest = test.extend<{ cameraFile: string; refuseCamera: boolean;
   cameraFile: ['', { option: true }],
   // A camera is fitted, but the page is not allowed to use it.
   refuseCamera: [false, { option: true }],
-  cameraPage: async ({ playwright, baseURL, cameraFile, refuseCamera }, provide) => {
+  cameraPage: async ({ playwright, baseURL, cameraFile, refuseCamera, allowConsoleErrors }, provide) => {
     const camera = refuseCamera
       ? ['--use-fake-device-for-media-stream']
       : [...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${cameraFile}`];
@@ -70,7 +70,7 @@ export const scanTest = test.extend<{ cameraFile: string; refuseCamera: boolean;
       permissions: refuseCamera ? [] : ['camera'],
     });
     const page = await context.newPage();
-    const check = await watchPage(page, []);
+    const check = await watchPage(page, allowConsoleErrors);
     await provide(page);
     await browser.close();
     check();

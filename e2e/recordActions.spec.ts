@@ -254,3 +254,69 @@ test('the typed-code panel holds "Check" inside its padding, and its focus ring 
   // Most of the band around the button is lit.
   expect(await ringLight()).toBeGreaterThan((box.width + box.height) * 2);
 });
+
+/** Records the links the page follows itself and the windows it opens, following none of them. */
+function recordLaunches(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { followed: string[][]; opened: unknown[][] };
+    w.followed = [];
+    w.opened = [];
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      w.followed.push([this.href, this.target]);
+    };
+    window.open = (...args: unknown[]) => {
+      w.opened.push(args);
+      return null;
+    };
+  });
+}
+
+const launches = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { followed: string[][]; opened: unknown[][] };
+    return { followed: w.followed, opened: w.opened };
+  });
+
+test.describe('mail and telephone links', () => {
+  test('"Report a problem" opens its mailto: link in the page’s own tab, no blank tab', async ({ page }) => {
+    await recordLaunches(page);
+    await openMilk(page);
+    await visible(page).getByRole('link', { name: 'Report a problem' }).click();
+    const { followed, opened } = await launches(page);
+    expect(opened).toEqual([]);
+    expect(followed).toHaveLength(1);
+    expect(followed[0][0]).toMatch(/^mailto:/);
+    expect(followed[0][1]).toBe('');
+  });
+
+  test('"Call Now" opens its tel: link in the page’s own tab', async ({ page }) => {
+    await recordLaunches(page);
+    await page.goto(OUTLET_SCREENS[0].path);
+    await expect(heading(page, resto.name)).toBeVisible();
+    await visible(page).getByRole('button', { name: 'Call Now' }).click();
+    await expect.poll(async () => (await launches(page)).followed).toHaveLength(1);
+    const { followed, opened } = await launches(page);
+    expect(opened).toEqual([]);
+    expect(followed[0][0]).toMatch(/^tel:/);
+    expect(followed[0][1]).toBe('');
+  });
+});
+
+test.describe('on a 3x screen', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('the status picture is drawn at its own aspect, from a file at least as sharp as it is shown', async ({
+    page,
+  }) => {
+    await openMilk(page);
+    const picture = visible(page).getByRole('img', { name: 'Halal certified' }).locator('img');
+    await expect(picture).toHaveCount(1);
+    await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete));
+    const { shown, natural } = await picture.evaluate((img: HTMLImageElement) => ({
+      shown: { width: img.clientWidth, height: img.clientHeight },
+      natural: { width: img.naturalWidth, height: img.naturalHeight },
+    }));
+    expect(shown.width / shown.height).toBeCloseTo(natural.width / natural.height, 2);
+    expect(natural.width).toBeGreaterThanOrEqual(shown.width * 3);
+  });
+});

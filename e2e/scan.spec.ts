@@ -4,7 +4,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { SAMPLE_FIXTURES, sampleCatalogue } from '../server/sample';
 import { blankLuma, ean13Luma, FULL_HD, qrLuma, y4mFile } from './fakeCamera';
-import { expect, openWelcome, scanTest, test } from './fixtures';
+import { expect, openMainMenu, openWelcome, scanTest, test } from './fixtures';
 
 const catalogue = sampleCatalogue();
 const { food, bakery } = SAMPLE_FIXTURES;
@@ -40,7 +40,7 @@ scanTest.describe('a product barcode in front of the camera', () => {
   scanTest('is read and looked up, ending on its food result screen', async ({ cameraPage: page }) => {
     const decoderFiles: string[] = [];
     page.on('request', (r) => {
-      if (/decodeWorker|\.wasm$/.test(r.url())) decoderFiles.push(new URL(r.url()).pathname);
+      if (/decodeWorker|\.wasm(\?|$)/.test(r.url())) decoderFiles.push(new URL(r.url()).pathname);
     });
     await recordVibrations(page);
     await openWelcome(page);
@@ -253,8 +253,9 @@ scanTest.describe('a camera the page may not use', () => {
   scanTest('the scanner says where the browser keeps the permission', async ({ cameraPage: page }) => {
     await openWelcome(page);
     await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+    // In Chromium's own words.
     await expect(
-      page.getByText(/open the site settings from the padlock or site information icon/),
+      page.getByText(/tap the site information icon at the left of the address bar, then Permissions/),
     ).toBeVisible();
     // A page cannot open the browser's settings: nothing offers to.
     await expect(page.getByRole('button', { name: 'Open Settings' })).toHaveCount(0);
@@ -314,4 +315,189 @@ test.describe('a scan result whose certificate has passed', () => {
     await lookUpMilk(page);
     await expect(expired(page)).toHaveCount(0);
   });
+});
+
+/** Keeps every camera stream the page gets in window.streams. */
+function recordStreams(page: Page) {
+  return page.addInitScript(() => {
+    const kept: MediaStream[] = [];
+    (window as unknown as { streams: MediaStream[] }).streams = kept;
+    const original = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await original(constraints);
+      kept.push(stream);
+      return stream;
+    };
+  });
+}
+
+const liveTracks = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { streams: MediaStream[] }).streams
+        .flatMap((s) => s.getTracks())
+        .filter((t) => t.readyState === 'live').length,
+  );
+
+scanTest.describe('the browser’s Back with the scanner open', () => {
+  scanTest.use({ cameraFile: y4mFile('blank', blankLuma()) });
+
+  scanTest(
+    'closes it as Cancel does, ends the camera, keeps the address; Forward does not reopen it',
+    async ({ cameraPage: page }) => {
+      const posts = scanPosts(page);
+      await recordStreams(page);
+      await openMainMenu(page);
+      const address = page.url();
+      const scanner = page.getByRole('dialog', { name: 'Barcode scanner' });
+      const dialogs = page.getByRole('alertdialog');
+      /** Opens the scanner, ends it by `end`, and says what followed. */
+      const scanEndedBy = async (end: () => Promise<unknown>) => {
+        const before = posts.length;
+        await page.getByRole('button', { name: 'SCAN PRODUCT', exact: true }).click();
+        await expect(page.locator('video')).toHaveCount(1);
+        await expect.poll(() => liveTracks(page)).toBeGreaterThan(0);
+        await end();
+        await expect(scanner).toHaveCount(0);
+        await expect(page.locator('video')).toHaveCount(0);
+        expect(await liveTracks(page)).toBe(0);
+        await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+        expect(page.url()).toBe(address);
+        // Whatever the ending brings (a dialog or none) has come by now.
+        await page.waitForTimeout(500);
+        const texts = await dialogs.allTextContents();
+        for (const close of await dialogs.getByRole('button', { name: 'Close' }).all()) await close.click();
+        return { posts: posts.length - before, dialogs: texts };
+      };
+      const cancelled = await scanEndedBy(() => page.getByRole('button', { name: 'Cancel' }).click());
+      const backed = await scanEndedBy(() => page.goBack());
+      expect(backed).toEqual(cancelled);
+      await page.goForward();
+      await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+      await expect(scanner).toHaveCount(0);
+      expect(page.url()).toBe(address);
+    },
+  );
+
+  scanTest(
+    'after Cancel, Back leaves the screen beneath, not the scanner’s old entry',
+    async ({ cameraPage: page }) => {
+      await openMainMenu(page);
+      await page.getByRole('button', { name: 'SCAN PRODUCT', exact: true }).click();
+      await expect(page.locator('video')).toHaveCount(1);
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('video')).toHaveCount(0);
+      // Whatever Cancel brings (a dialog or none) is closed first.
+      await page.waitForTimeout(500);
+      const close = page.getByRole('alertdialog').getByRole('button', { name: 'Close' });
+      if (await close.isVisible()) await close.click();
+      await page.goBack();
+      await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+    },
+  );
+});
+
+scanTest.describe('a camera whose track', () => {
+  scanTest.use({ cameraFile: y4mFile('blank', blankLuma()) });
+
+  for (const [has, torch] of [
+    ['has no torch', false],
+    ['has a torch', true],
+  ] as const) {
+    scanTest(
+      `${has} offers "Flash on" ${torch ? 'and switches it' : 'nowhere'}`,
+      async ({ cameraPage: page }) => {
+        if (torch) {
+          await page.addInitScript(() => {
+            const own = MediaStreamTrack.prototype.getCapabilities;
+            MediaStreamTrack.prototype.getCapabilities = function (this: MediaStreamTrack) {
+              return { ...own.call(this), torch: true } as MediaTrackCapabilities;
+            };
+          });
+        }
+        await openWelcome(page);
+        await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+        await expect(page.locator('video')).toHaveCount(1);
+        await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+        await expect(page.getByRole('button', { name: 'Flash on' })).toHaveCount(torch ? 1 : 0);
+        if (torch) {
+          await page.getByRole('button', { name: 'Flash on' }).click();
+          await expect(page.getByRole('button', { name: 'Flash off' })).toBeVisible();
+        }
+      },
+    );
+  }
+});
+
+scanTest.describe('the decoder on its way', () => {
+  scanTest.use({ cameraFile: y4mFile('ean13', ean13Luma(food.barcode)) });
+
+  scanTest(
+    'the scanner says "Starting the camera…" until it is in, then reads the code',
+    async ({ cameraPage: page }) => {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.context().route('**/zxing_reader.wasm*', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await openWelcome(page);
+      const request = scanRequest(page, 'scan/barcode.php');
+      await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+      await expect(page.getByRole('status').filter({ hasText: 'Starting the camera…' })).toBeVisible();
+      release();
+      expectJsonPost(await request, `{"barcode":"${food.barcode}"}`);
+      await expect(page.getByText('Starting the camera…')).toHaveCount(0);
+    },
+  );
+});
+
+scanTest.describe('a scan when neither the result screens’ code nor the catalogue can be reached', () => {
+  scanTest.use({
+    cameraFile: y4mFile('ean13', ean13Luma(food.barcode)),
+    allowConsoleErrors: [/Failed to load resource/],
+  });
+
+  scanTest('reads the code and ends in "Connection Error"', async ({ cameraPage: page }) => {
+    // The context's routes see the service worker's fetches too.
+    await page.context().route('**/_expo/static/js/web/familyScreens-*.js', (route) => route.abort());
+    await page.context().route('**/catalogue/scan/**', (route) => route.abort('internetdisconnected'));
+    await openWelcome(page);
+    await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+    await expect(page.getByText('Connection Error', { exact: true })).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+});
+
+scanTest.describe('installed, then offline', () => {
+  scanTest.use({
+    cameraFile: y4mFile('ean13', ean13Luma(food.barcode)),
+    allowConsoleErrors: [/Failed to load resource/],
+  });
+
+  scanTest(
+    'the scanner reads a code, and its look-up ends in "Connection Error"',
+    async ({ cameraPage: page }) => {
+      // Used once online: the main menu fetches the decoder in the background, and the worker keeps it.
+      await openMainMenu(page);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const kept = await (await caches.open('decoder')).keys();
+            return kept.map((r) => new URL(r.url).pathname.replace(/-[0-9a-f]+\.js$/, '.js')).sort();
+          }),
+        )
+        .toEqual(['/_expo/static/js/web/decodeWorker.js', '/zxing_reader.wasm']);
+      await page.context().setOffline(true);
+      await page.reload();
+      await openWelcome(page);
+      const request = scanRequest(page, 'scan/barcode.php');
+      await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
+      expectJsonPost(await request, `{"barcode":"${food.barcode}"}`);
+      await expect(page.getByText('Connection Error', { exact: true })).toBeVisible();
+    },
+  );
 });

@@ -1,6 +1,14 @@
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
 import type { Page, Response } from '@playwright/test';
 
 import { expect, openMainMenu, openWelcome, SPLASH_MS, test } from './fixtures';
+
+/** The web export under test, and its folders of status pictures and menu and category icons. */
+const EXPORT = resolve(__dirname, '..', 'dist-e2e');
+const STATUS_PICTURES = 'assets/assets/halalLogo';
+const ICONS = ['menuIcon', 'foodIcon', 'makeupIcon'].map((f) => `assets/assets/${f}`);
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -113,6 +121,38 @@ test('the manifest names icons that exist at the sizes it gives, a maskable one 
 
 test.describe('installed, then offline', () => {
   test.use({ allowConsoleErrors: [/Failed to load resource/] });
+
+  test('a shared link shows one failure dialog, and every status picture and icon is kept', async ({
+    page,
+    context,
+  }) => {
+    await openWelcome(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const cached = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          paths.push(new URL(request.url).pathname);
+      }
+      return paths;
+    });
+    // Every status picture in each density (the page picks the screen's), every icon as drawn.
+    const kept = (folder: string, file: RegExp) => {
+      const files = readdirSync(join(EXPORT, folder)).filter((f) => file.test(f));
+      expect(files.length).toBeGreaterThan(0);
+      for (const f of files) expect(cached).toContain(`/${folder}/${f}`);
+    };
+    kept(STATUS_PICTURES, /\.(png|jpg)$/);
+    for (const folder of ICONS) kept(folder, /^[^@]+\.png$/);
+    await context.setOffline(true);
+    await page.goto('/food/milk-butter-cheese/full-cream-milk?foodName=Full+Cream+Milk');
+    await expect(page.getByText('No network connection', { exact: true })).toBeVisible();
+    // The list beneath failed too; still one dialog, and one Back leaves the record.
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  });
 
   test('a reload still opens Welcome and the main menu, and a list shows its failure dialog', async ({
     page,

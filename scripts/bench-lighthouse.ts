@@ -7,6 +7,8 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { startBenchSystem } from './benchSystem';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+/** The address audited: the first page unless another is named (a record page, say). */
+const PATH = process.env.LIGHTHOUSE_PATH ?? '/';
 
 interface Run {
   performance: number;
@@ -37,7 +39,7 @@ async function main() {
         ],
       });
       try {
-        const result = await lighthouse(`${server.origin}/`, {
+        const result = await lighthouse(`${server.origin}${PATH}`, {
           port: chrome.port,
           output: 'json',
           logLevel: 'error',

@@ -24,4 +24,5 @@ run('npx', ['tsx', 'scripts/bench-web.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-lighthouse.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-filter.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-scan.ts', 'dist-bench']);
+run('npx', ['tsx', 'scripts/bench-firstscan.ts', 'dist-bench']);
 run('npx', ['tsx', 'scripts/bench-memory.ts', 'dist-bench']);

@@ -119,15 +119,27 @@ fs.writeFileSync(
 );
 
 // The service worker: the app shell and its hashed scripts from the export's own file list, and
-// each picture once it has been shown (pictures come in three densities, of which a phone needs one).
-// Catalogue answers are never cached: the only runtime route is the pictures under /assets/, and
-// page loads under the catalogue's folder are left to the network. The decoder (a megabyte, and
-// the worker script that runs it) is not kept: scanning needs the network anyway.
+// every status picture and menu and category icon (they are few and small, and a screen first
+// shown offline has them). The decoder (its worker script and WebAssembly) is kept as the page
+// fetches it, which it does in the background once the main menu is idle (fetched at install it
+// would come twice over a slow link for a scan on the first visit); its addresses change with its
+// content, so a kept copy is never stale. Other pictures are kept once
+// shown. Catalogue answers are never cached: the only runtime routes are the pictures under
+// /assets/ and the decoder, and page loads under the catalogue's folder are left to the network.
 const catalogueFolder = catalogueUrl.pathname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const { count, size, warnings } = await generateSW({
   globDirectory: outDir,
-  globPatterns: ['index.html', 'manifest.webmanifest', 'favicon.ico', '*.png', '_expo/static/**/*.{js,css}'],
-  globIgnores: ['_expo/static/js/web/decodeWorker-*.js'],
+  globPatterns: [
+    'index.html',
+    'manifest.webmanifest',
+    'favicon.ico',
+    '*.png',
+    '_expo/static/**/*.{js,css}',
+    'assets/assets/{halalLogo,menuIcon,foodIcon,makeupIcon}/*.{png,jpg}',
+  ],
+  // The page draws the menu and category icons from their 1x files; the status pictures in the
+  // density of the screen, which a worker cannot know, so all of theirs are kept.
+  globIgnores: ['assets/assets/{menuIcon,foodIcon,makeupIcon}/*@*', '_expo/static/js/web/decodeWorker-*.js'],
   swDest: out('sw.js'),
   navigateFallback: '/index.html',
   // The phone systems' link files are read as files, in a browser too, never as the app's page.
@@ -138,6 +150,16 @@ const { count, size, warnings } = await generateSW({
       // Their names carry their content's hash: a kept copy is never stale.
       handler: 'CacheFirst',
       options: { cacheName: 'pictures', expiration: { maxEntries: 300 } },
+    },
+    {
+      // The worker script's name carries its content's hash, and the WebAssembly's address that
+      // of the script it goes with: a kept copy is never stale.
+      urlPattern: ({ sameOrigin, url }) =>
+        sameOrigin &&
+        (url.pathname === '/zxing_reader.wasm' ||
+          /^\/_expo\/static\/js\/web\/decodeWorker-[0-9a-f]+\.js$/.test(url.pathname)),
+      handler: 'CacheFirst',
+      options: { cacheName: 'decoder', expiration: { maxEntries: 4 } },
     },
   ],
   // Hashed names change with their content; the rest is checked by revision.

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { settings } from './constant/settings';
-import { linkingClosing, openWaitingScreens } from './navigation/linking';
+import { holdBackForColdLink, linkingClosing } from './navigation/linking';
 import type { RootStackParamList } from './navigation/params';
 import { APP_THEME, ScreenStack } from './navigation/ScreenStack';
 import { installFocusRing } from './platform/focusRing';
@@ -66,7 +66,7 @@ function Screens() {
       linking={linking}
       onReady={() => {
         askOffSplash();
-        void openWaitingScreens(navigation);
+        holdBackForColdLink(navigation);
       }}
       onStateChange={askOffSplash}
       documentTitle={{ enabled: false }}

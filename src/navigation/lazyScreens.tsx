@@ -1,12 +1,18 @@
 // Families of screens whose code loads when one of them is first shown, so that the first page
-// carries only what it shows. Once the main menu is up they are all fetched in the background,
-// one after another, so that a tap finds its screen's code already in.
+// carries only what it shows. Once Welcome is up and the page is idle they are all fetched in the
+// background, one after another, so that a tap finds its screen's code already in. A screen whose
+// code is still on its way shows its title bar and a progress indicator; one whose code could not
+// be fetched shows the failure dialog, whose Retry fetches it again.
 
-import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
 
-import { white } from '../constant/colors';
+import { reloadIfScriptGone } from '../platform/goneScript';
+import { useDialogs } from '../widgets/Dialog';
+import { openFailureDialog } from '../widgets/failureDialog';
+import { ScreenLayout } from '../widgets/Layout';
+import { ListMaybePlaceholder } from '../widgets/ListMaybePlaceholder';
 import type { Address } from './address';
+import { useNav } from './nav';
 import type { ScreenName } from './params';
 import type { ScreenTable } from './screen';
 
@@ -46,18 +52,40 @@ export function lazyFamily<N extends ScreenName>(
   };
 
   const standIn = (name: N) => {
-    const Lazy = lazy(async () => ({ default: (await fetchTable())[name] as ComponentType<object> }));
     const Screen = (props: object) => {
       // Decided once: a screen that started as a stand-in stays one, so that it keeps its state.
-      const [ready] = useState(() => table !== undefined);
-      if (ready && table) {
-        const Real = table[name] as ComponentType<object>;
+      const [shown, setShown] = useState(() => table);
+      // Each Retry bumps it, which fetches once more.
+      const [attempt, setAttempt] = useState(0);
+      const dialogs = useDialogs();
+      const nav = useNav();
+      useEffect(() => {
+        if (shown) return;
+        let live = true;
+        let dialog: ReturnType<typeof dialogs.open> | undefined;
+        fetchTable().then(
+          (t) => {
+            if (live) setShown(t);
+          },
+          async (e: unknown) => {
+            if (!live || (await reloadIfScriptGone(e)) || !live) return;
+            dialog = openFailureDialog(dialogs, { retry: () => setAttempt((n) => n + 1), back: nav.pop });
+          },
+        );
+        return () => {
+          live = false;
+          dialog?.close();
+        };
+      }, [shown, attempt, dialogs, nav]);
+      if (shown) {
+        const Real = shown[name] as ComponentType<object>;
         return <Real {...props} />;
       }
+      // The screen's frame while its code comes: the way back is there from the first frame.
       return (
-        <Suspense fallback={<View style={styles.loading} />}>
-          <Lazy {...props} />
-        </Suspense>
+        <ScreenLayout title="" safeArea>
+          <ListMaybePlaceholder loading>{null}</ListMaybePlaceholder>
+        </ScreenLayout>
       );
     };
     Screen.displayName = name;
@@ -77,40 +105,37 @@ export function lazyFamily<N extends ScreenName>(
 
 let prefetching: Promise<void> | undefined;
 
-/** Fetches every family's code in the background, one family at a time; failures wait for the tap. */
+/**
+ * Fetches every family's code in the background, one family at a time. A failure ends it (the
+ * network is down): the rest waits for the tap.
+ */
 export function prefetchScreens(): Promise<void> {
   prefetching ??= (async () => {
-    for (const family of families) await family.load().catch(() => {});
+    try {
+      for (const family of families) await family.load();
+    } catch {
+      // Fetched again when a screen of it is shown.
+    }
     prefetching = undefined;
   })();
   return prefetching;
 }
 
-/** The menu's own pictures and first taps come first; the fetch waits this long after it is up. */
-const PREFETCH_AFTER_MS = 1000;
-
-/** Runs `task` a moment after now, once the page has nothing else to do. */
-function soonWhenIdle(task: () => void): () => void {
+/** Runs `task` once the page has nothing else to do (at the latest after `timeout` ms). */
+export function whenIdle(task: () => void, timeout = 2000): () => void {
   const g = globalThis as {
     requestIdleCallback?: (cb: () => void, o?: object) => number;
     cancelIdleCallback?: (id: number) => void;
   };
-  let idle: number | undefined;
-  const timer = setTimeout(() => {
-    if (g.requestIdleCallback) idle = g.requestIdleCallback(task, { timeout: 2000 });
-    else task();
-  }, PREFETCH_AFTER_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) g.cancelIdleCallback?.(idle);
-  };
+  if (g.requestIdleCallback) {
+    const idle = g.requestIdleCallback(task, { timeout });
+    return () => g.cancelIdleCallback?.(idle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
 }
 
-/** For the main menu: once it has been up a moment and the page is idle, every family's code is fetched. */
+/** For Welcome and the main menu: once the page is idle, every family's code is fetched. */
 export function usePrefetchScreens(): void {
-  useEffect(() => soonWhenIdle(() => void prefetchScreens()), []);
+  useEffect(() => whenIdle(() => void prefetchScreens()), []);
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: white },
-});

@@ -13,6 +13,7 @@ import { Linking, Platform } from 'react-native';
 
 import { settings } from '../constant/settings';
 import { listAddresses } from '../lists/addresses';
+import { holdBackForColdStack } from '../platform/coldBack';
 import { isFreshPage } from '../platform/freshPage';
 import { outletAddresses } from '../outlets/addresses';
 import { productAddresses } from '../products/addresses';
@@ -168,18 +169,19 @@ export function pathFromRoutes(routes: readonly Route[]): string {
 
 type State = NavigationState | PartialState<NavigationState>;
 
-// A page opened afresh at a deep address starts with the bottom screen alone and pushes the
-// others after it one by one, so that the browser holds an entry for each and its Back button
-// walks down them as it would after the user had tapped their way there.
+// A page opened afresh at a deep address opens its whole stack at once, in the browser's one entry
+// for it; Back walks down the stack from a guard entry above it (see holdBackForColdStack).
 let firstPath = true;
-let waiting: Route[] = [];
+let coldStack = false;
 
-/** Pushes the screens a fresh page's address still owes, one a frame. */
-export async function openWaitingScreens(navigation: NavigationContainerRef<RootStackParamList>) {
-  for (const route of waiting.splice(0)) {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    navigation.dispatch(StackActions.push(route.name, route.params));
-  }
+/** Once the stack of a page opened afresh is up: Back walks down it, one screen each time. */
+export function holdBackForColdLink(navigation: NavigationContainerRef<RootStackParamList>) {
+  if (!coldStack) return;
+  coldStack = false;
+  holdBackForColdStack({
+    depth: () => navigation.getRootState()?.routes.length ?? 0,
+    pop: () => navigation.dispatch(StackActions.pop()),
+  });
 }
 
 export const LINKING: LinkingOptions<RootStackParamList> = {
@@ -187,11 +189,8 @@ export const LINKING: LinkingOptions<RootStackParamList> = {
   // links): either form of an address builds the same stack.
   prefixes: [`${URL_SCHEME}://`, ...(settings.webUrl ? [settings.webUrl] : [])],
   getStateFromPath: (path) => {
-    let routes = routesFromPath(path);
-    if (firstPath && isFreshPage() && routes.length > 1) {
-      waiting = routes.slice(1);
-      routes = routes.slice(0, 1);
-    }
+    const routes = routesFromPath(path);
+    if (firstPath && isFreshPage() && routes.length > 1) coldStack = true;
     firstPath = false;
     return { index: routes.length - 1, routes } as PartialState<NavigationState>;
   },

@@ -51,6 +51,8 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
   }
   const [torch, setTorch] = useState(false);
   const live = opening.kind === 'open' && problem === undefined;
+  // Offered only where the camera can light: a switch that changes nothing would mislead.
+  const torchable = opening.kind === 'open' && (platform.hasTorch?.(opening.camera) ?? true);
   const ended = useRef(false);
   const instruction = useRef<TextInstance>(null);
   // A blind user learns what the camera wants before anything else on the scanner.
@@ -108,7 +110,7 @@ export function ScannerScreen<C>({ session }: { session: Session<C> }) {
         <View style={[styles.bar, { paddingBottom: insets.bottom + 16 }]}>
           <BarButton label="Cancel" onPress={cancel} />
           {typing ? null : <BarButton label="Type the code" onPress={() => setTyping(true)} />}
-          {live ? (
+          {live && torchable ? (
             <BarButton label={torch ? 'Flash off' : 'Flash on'} onPress={() => setTorch((t) => !t)} />
           ) : null}
         </View>

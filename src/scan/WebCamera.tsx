@@ -3,14 +3,18 @@
 // module loads on the first scan; the decoder's .wasm is one of the app's own files, never fetched
 // from elsewhere. A read gives a short vibration where the browser offers one.
 
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type ViewInstance } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
-import { black } from '../constant/colors';
+import { black, cameraScrimColor, white } from '../constant/colors';
+import { useBackEntry } from '../platform/backEntry';
 import { useModalFocus } from '../platform/modalFocus';
 import { openWebCamera } from './cameraRequest';
 import type { CameraViewProps, FrameProps, ScannerPlatform } from './scannerHost';
-import { pageDecoder, readFrames } from './webFrameReader';
+import { keepDecoder } from './decoderPrefetch';
+import { decoderFiles, pageDecoder, readFrames } from './webFrameReader';
+
+export { decoderFiles } from './webFrameReader';
 
 // Loaded together with the camera: nothing of the scanner's screen is needed before the first scan.
 export { ScannerScreen } from './ScannerScreen';
@@ -23,6 +27,7 @@ function openCamera() {
   // The decoder compiles while the shopper allows the camera.
   try {
     pageDecoder();
+    keepDecoder(decoderFiles());
   } catch {
     // A browser without workers: the camera still shows and the code can still be typed.
   }
@@ -33,8 +38,33 @@ function openCamera() {
   );
 }
 
+/** Said over the picture while the decoder's files load and compile: until then no code is read. */
+export const STARTING_TEXT = 'Starting the camera…';
+
+/** Whether the page's decoder is still on its way; false once it is up or has failed. */
+function useDecoderStarting(): boolean {
+  const [starting, setStarting] = useState(true);
+  useEffect(() => {
+    let live = true;
+    let ready: Promise<unknown>;
+    try {
+      ready = pageDecoder().ready;
+    } catch {
+      ready = Promise.resolve();
+    }
+    void ready.then(() => {
+      if (live) setStarting(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return starting;
+}
+
 function Camera({ camera, torch, onRead }: CameraViewProps<MediaStream>) {
   const video = useRef<HTMLVideoElement | null>(null);
+  const starting = useDecoderStarting();
   // The decoding loop lives as long as the camera; it calls whichever handler is current.
   const read = useRef(onRead);
   useEffect(() => {
@@ -61,24 +91,32 @@ function Camera({ camera, torch, onRead }: CameraViewProps<MediaStream>) {
       return;
     }
     for (const track of camera.getVideoTracks()) {
-      // Most desktop cameras have no torch; the caption still changes, as on a phone.
       track.applyConstraints({ advanced: [{ torch } as MediaTrackConstraintSet] }).catch(() => {});
     }
   }, [camera, torch]);
 
-  return <video ref={video} style={videoStyle} autoPlay playsInline muted aria-label="Camera" />;
+  return (
+    <>
+      <video ref={video} style={videoStyle} autoPlay playsInline muted aria-label="Camera" />
+      {starting ? (
+        <View style={styles.startingBox} pointerEvents="none">
+          <Text role="status" style={styles.starting}>
+            {STARTING_TEXT}
+          </Text>
+        </View>
+      ) : null}
+    </>
+  );
 }
 
 function Frame({ onCancel, closing, onClosed, children }: FrameProps) {
-  // The panel has no closing animation: it is gone as soon as the scan ends.
-  useEffect(() => {
-    if (closing) onClosed();
-  }, [closing, onClosed]);
-  // Escape is the keyboard's back action here.
+  // Escape is the keyboard's back action here, and the browser's Back too.
   const cancel = useRef(onCancel);
   useEffect(() => {
     cancel.current = onCancel;
   });
+  // The panel has no closing animation: it is gone as soon as the scan ends and its entry has.
+  useBackEntry(() => cancel.current(), closing, onClosed);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') cancel.current();
@@ -114,17 +152,38 @@ function confirmRead() {
   }
 }
 
+/** Whether a track of the stream says it has a torch (most desktop cameras and many browsers do not). */
+function hasTorch(stream: MediaStream): boolean {
+  return stream.getVideoTracks().some((track) => {
+    try {
+      return (track.getCapabilities?.() as { torch?: boolean } | undefined)?.torch === true;
+    } catch {
+      return false;
+    }
+  });
+}
+
 export const platform: ScannerPlatform<MediaStream> = {
   open: openCamera,
   close: stopStream,
   Camera,
   Frame,
   confirmRead,
+  hasTorch,
 };
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
 const styles = StyleSheet.create({
+  startingBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  starting: {
+    color: white,
+    fontSize: 18,
+    backgroundColor: cameraScrimColor,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   screen: {
     position: 'absolute',
     top: 0,

@@ -1,15 +1,14 @@
 // A camera refused in a browser: the page cannot open the browser's settings, so it says where the
-// browser keeps the camera permission for this site.
+// browser keeps the camera permission for this site, in the words of the browser in hand.
 
 import { StyleSheet, Text } from 'react-native';
 
 import { white } from '../constant/colors';
-
-export const BROWSER_CAMERA_SETTINGS =
-  'To allow the camera, open the site settings from the padlock or site information icon in the address bar, allow the camera there, and scan again.';
+import { cameraSettingsText } from './cameraSettingsText';
 
 export function CameraSettings() {
-  return <Text style={styles.text}>{BROWSER_CAMERA_SETTINGS}</Text>;
+  const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  return <Text style={styles.text}>{cameraSettingsText(userAgent)}</Text>;
 }
 
 const styles = StyleSheet.create({

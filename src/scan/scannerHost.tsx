@@ -86,6 +86,8 @@ export interface ScannerPlatform<C> {
   Frame: ComponentType<FrameProps>;
   /** A short confirmation that the camera has read a code; nothing where the device has none. */
   confirmRead(): void;
+  /** Whether the camera has a torch to switch; where absent, the camera is taken to have one. */
+  hasTorch?(camera: C): boolean;
 }
 
 /** One open scanner; `end` with a text to check it, with undefined to check nothing. */

@@ -3,7 +3,7 @@ import { useCallback, useRef } from 'react';
 import { prefetchScreens } from '../navigation/lazyScreens';
 import type { FocusTarget } from '../platform/screenReader';
 import { useScanner, type ScanKind, type Scanner } from './scanner';
-import { loadScanChecks, useScanChecks } from './useScanChecks';
+import { useScanChecks } from './useScanChecks';
 
 /**
  * Scan, keep the text as the last scanned code, start the check without waiting for it. A scan
@@ -17,9 +17,8 @@ async function scanThenCheck(
   log: boolean,
 ) {
   let text: string;
-  // The look-up and result screens' code comes in while the camera is up.
+  // The result screens' code comes in while the camera is up; the look-up is on the first page.
   void prefetchScreens();
-  loadScanChecks().catch(() => {});
   try {
     text = await scanner.scan(kind);
   } catch {

@@ -14,6 +14,27 @@ export const ZXING_WASM_FILE = 'zxing_reader.wasm';
 /** A short rest between frames, so that a phone's other work gets a turn. */
 const FRAME_GAP_MS = 15;
 
+/** The decoder's worker script, by the bundler's own resolution of the one started below. */
+function workerScriptUrl(): string {
+  // @ts-expect-error: the bundler's own addition to require.
+  return new URL(require.unstable_resolveWorker('./decodeWorker') as string, document.baseURI).href;
+}
+
+/**
+ * The WebAssembly, at the site's root whatever address the page is at. Its name stays from version
+ * to version; the worker script's content hash goes along, so that a kept copy is always the one
+ * that script was built with.
+ */
+function wasmUrl(): string {
+  const version = /-([0-9a-f]+)\.js$/.exec(workerScriptUrl())?.[1] ?? '';
+  return new URL(`/${ZXING_WASM_FILE}?v=${version}`, document.baseURI).href;
+}
+
+/** The decoder's worker script and WebAssembly, for fetching them ahead of the first scan. */
+export function decoderFiles(): string[] {
+  return [workerScriptUrl(), wasmUrl()];
+}
+
 let decoder: DecoderClient | undefined;
 
 /** The one decoder of the page, started on first use and again after it has broken. */
@@ -21,10 +42,7 @@ export function pageDecoder(): DecoderClient {
   if (!decoder) {
     // Bundled as a worker script of the app's own (the pattern below is what the bundler looks for).
     const worker = new Worker(new URL('./decodeWorker', import.meta.url), { name: 'barcode-decoder' });
-    decoder = createDecoderClient(
-      worker as unknown as WorkerLike,
-      new URL(ZXING_WASM_FILE, document.baseURI).href,
-    );
+    decoder = createDecoderClient(worker as unknown as WorkerLike, wasmUrl());
   }
   return decoder;
 }

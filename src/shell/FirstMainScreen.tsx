@@ -1,4 +1,5 @@
 import { mainColor, black, white } from '../constant/colors';
+import { usePrefetchScreens } from '../navigation/lazyScreens';
 import { useNav } from '../navigation/nav';
 import { HomeTile } from '../widgets/HomeTile';
 import { ScreenLayout, ScrollBody } from '../widgets/Layout';
@@ -8,6 +9,7 @@ import { useScanHandlers } from '../scan/useScanHandlers';
 export function FirstMainScreen() {
   const nav = useNav();
   const { scanProduct, scanOutlet } = useScanHandlers({ logProductScan: true });
+  usePrefetchScreens();
   const { width, rowHeight } = useHomeRows(3);
   const iconHeight = Math.abs(rowHeight - 115);
   const bands = [

@@ -4,6 +4,7 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { mainColor, black, white } from '../constant/colors';
 import { usePrefetchScreens } from '../navigation/lazyScreens';
+import { usePrefetchDecoder } from '../scan/decoderPrefetch';
 import { useNav } from '../navigation/nav';
 import { DrawerWidget } from './DrawerWidget';
 import { HomeTile } from '../widgets/HomeTile';
@@ -77,6 +78,7 @@ export function MainMenuScreen() {
   const firstEntry = useRef<ViewInstance>(null);
   const scans = useScanHandlers();
   usePrefetchScreens();
+  usePrefetchDecoder();
   const { width, rowHeight } = useHomeRows(5);
   const iconHeight = Math.abs(rowHeight - 72);
   // The back action (system back, the browser's Back) closes an open drawer before it leaves the menu.

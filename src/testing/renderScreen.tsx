@@ -11,7 +11,6 @@ import { prefetchScreens } from '../navigation/lazyScreens';
 import type { RootStackParamList, ScreenName } from '../navigation/params';
 import { APP_THEME, ScreenStack } from '../navigation/ScreenStack';
 import { AppProviders } from '../shell/AppProviders';
-import { loadScanChecks } from '../scan/useScanChecks';
 
 /** An iPhone with a home indicator, unless a test gives the metrics of another phone. */
 export const IPHONE_METRICS: Metrics = {
@@ -37,7 +36,6 @@ export async function renderScreen<N extends ScreenName>(
 ) {
   // The screens' code as the background fetch from the main menu leaves it: in.
   await prefetchScreens();
-  await loadScanChecks();
   const ref = createRef<NavigationContainerRef<RootStackParamList>>();
   const result = await render(
     <AppProviders metrics={metrics}>

@@ -10,7 +10,10 @@ import {
   type StatusPicture,
   type StatusVariant,
 } from '../catalogue/status';
-import { statusImage } from './statusImages';
+import { STATUS_PICTURE_ASPECT, statusImage } from './statusImages';
+
+/** The badge's band: the picture is shown this high (its files are drawn for it at 1x to 3x). */
+export const BADGE_HEIGHT = 250;
 
 export interface StatusLogoProps {
   code: bigint | undefined;
@@ -46,26 +49,23 @@ export function ScanStatusBadge({ text }: { text: string | undefined }) {
 
 function Badge({ picture }: { picture: StatusPicture | undefined }) {
   if (!picture) return null;
-  // "center" keeps the natural size and only scales down, aspect kept, when the box is smaller.
-  return <Picture picture={picture} style={styles.badge} resizeMode="center" />;
+  // The picture's own box, at its own aspect, centred in the band: a browser then draws the file
+  // at the size it is shown, which its densities cover up to a 3x screen.
+  return (
+    <View style={styles.badge}>
+      <Picture picture={picture} style={styles.badgePicture} />
+    </View>
+  );
 }
 
 /**
  * The label sits on a box around the picture, and the picture itself carries none: a labelled
  * image would be announced twice on the web, where it is a labelled box around a labelled <img>.
  */
-function Picture({
-  picture,
-  style,
-  resizeMode = 'contain',
-}: {
-  picture: StatusPicture;
-  style: object;
-  resizeMode?: 'contain' | 'center';
-}) {
+function Picture({ picture, style }: { picture: StatusPicture; style: object }) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={picture.label} style={style}>
-      <Image source={statusImage(picture)} resizeMode={resizeMode} style={styles.fill} />
+      <Image source={statusImage(picture)} resizeMode="contain" style={styles.fill} />
     </View>
   );
 }
@@ -76,6 +76,7 @@ const styles = StyleSheet.create({
   // its file's height.
   logo: { flex: 1, margin: 20, height: 'auto', aspectRatio: 1, alignSelf: 'center' },
   emptyCell: { width: '20%' },
-  badge: { width: '100%', height: 250 },
+  badge: { width: '100%', height: BADGE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  badgePicture: { height: BADGE_HEIGHT, maxWidth: '100%', aspectRatio: STATUS_PICTURE_ASPECT },
   fill: { width: '100%', height: '100%' },
 });

@@ -1,7 +1,10 @@
 // The packaged status pictures, kept apart from the status table so that code running outside
 // the app bundler (the catalogue server, pure tests) can use the table without image modules.
 
+import type { ImageSourcePropType } from 'react-native';
+
 import type { StatusPicture } from '../catalogue/status';
+import { forScreenDensity } from '../platform/imageDensity';
 
 /** Asset path to the bundler's image module. */
 export const STATUS_IMAGES: Record<string, number> = {
@@ -16,7 +19,10 @@ export const STATUS_IMAGES: Record<string, number> = {
   'assets/halalLogo/notlisted.png': require('../../assets/halalLogo/notlisted.png'),
 };
 
-/** The image module of a status picture. */
-export function statusImage(p: StatusPicture): number {
-  return STATUS_IMAGES[p.asset];
+/** Width over height of every status picture: they are drawn square. */
+export const STATUS_PICTURE_ASPECT = 1;
+
+/** The picture of a status, in the density the screen needs. */
+export function statusImage(p: StatusPicture): ImageSourcePropType {
+  return forScreenDensity(STATUS_IMAGES[p.asset]);
 }

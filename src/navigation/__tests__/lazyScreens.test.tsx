@@ -1,4 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { listAddresses } from '../../lists/addresses';
@@ -8,6 +11,9 @@ import { scanAddresses } from '../../scan/addresses';
 import * as familyScreens from '../familyScreens';
 import { lazyFamily, prefetchScreens, screenNames } from '../lazyScreens';
 import type { ScreenTable } from '../screen';
+import { AppProviders } from '../../shell/AppProviders';
+import { IPHONE_METRICS } from '../../testing/renderScreen';
+import { FAILURE_DIALOG } from '../../widgets/failureDialog';
 
 describe('the families that load apart', () => {
   // A screen the stack knows by an address but not by code, or the other way round, would be lost.
@@ -20,6 +26,25 @@ describe('the families that load apart', () => {
     expect(screenNames(addresses).sort()).toEqual(Object.keys(table).sort());
   });
 });
+
+const Stack = createNativeStackNavigator();
+const Beneath = () => <Text>the screen beneath</Text>;
+
+/** The stand-in on a stack over another screen, inside the app's hosts. */
+function renderStandIn(StandIn: ComponentType<object>) {
+  return render(
+    <AppProviders metrics={IPHONE_METRICS}>
+      <NavigationContainer
+        initialState={{ index: 1, routes: [{ name: 'Beneath' }, { name: 'AboutUsScreen' }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Beneath" component={Beneath} />
+          <Stack.Screen name="AboutUsScreen" component={StandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+}
 
 /** A family of one screen whose code comes in when the test says. */
 function controlledFamily() {
@@ -46,9 +71,12 @@ describe('a family’s stand-in screens', () => {
     const { family, importTable, arrive } = controlledFamily();
     const StandIn = family.screens.AboutUsScreen;
     expect(importTable).not.toHaveBeenCalled();
-    await render(<StandIn />);
+    await renderStandIn(StandIn);
     expect(importTable).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('the real screen')).toBeNull();
+    // Never a blank page: the title bar with its way back, and a progress indicator.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await arrive();
     expect(screen.getByText('the real screen')).toBeTruthy();
     expect(family.loaded).toBe(true);
@@ -61,8 +89,9 @@ describe('a family’s stand-in screens', () => {
     await loading;
     const StandIn = family.screens.AboutUsScreen;
     // Rendered in one synchronous pass: nothing suspends, nothing waits for a script.
-    const view = await render(<StandIn />);
+    const view = await renderStandIn(StandIn);
     expect(view.getByText('the real screen')).toBeTruthy();
+    expect(view.queryByRole('progressbar')).toBeNull();
     expect(importTable).toHaveBeenCalledTimes(1);
   });
 
@@ -76,6 +105,32 @@ describe('a family’s stand-in screens', () => {
     await second;
     expect(importTable).toHaveBeenCalledTimes(2);
     expect(family.loaded).toBe(true);
+  });
+});
+
+describe('a stand-in whose code cannot be fetched', () => {
+  it('shows the failure dialog; Retry fetches afresh and shows the real screen', async () => {
+    const { family, importTable, fail, arrive } = controlledFamily();
+    await renderStandIn(family.screens.AboutUsScreen);
+    await fail();
+    expect(screen.getByText(FAILURE_DIALOG.title)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.queryByText(FAILURE_DIALOG.title)).toBeNull();
+    expect(importTable).toHaveBeenCalledTimes(2);
+    await arrive();
+    expect(screen.getByText('the real screen')).toBeTruthy();
+  });
+
+  it('leaves for the screen beneath with the dialog’s Back', async () => {
+    const { family, fail, arrive } = controlledFamily();
+    await renderStandIn(family.screens.AboutUsScreen);
+    await fail();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(screen.getByText('the screen beneath')).toBeTruthy();
+    expect(screen.queryByText(FAILURE_DIALOG.title)).toBeNull();
+    // Left in for the families after it.
+    family.load().catch(() => {});
+    await arrive();
   });
 });
 

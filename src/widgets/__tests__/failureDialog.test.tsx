@@ -98,3 +98,35 @@ it('"Retry" still asks again and stays on the screen', async () => {
   expect(app.stackNames()).toEqual(['MainMenuScreen', 'MedicineListScreen']);
   await waitFor(() => expect(net.calls).toHaveLength(2));
 });
+
+describe('screens failing together (a shared link opened offline)', () => {
+  async function listAndRecordFailed() {
+    net = fakeNetwork(() => 'refuse');
+    const app = await renderScreen('MainMenuScreen');
+    await act(() => app.navigation.current?.dispatch(StackActions.push('HaramIngredientsScreen')));
+    const [record, params] = MEMBERS.at(-1)!;
+    await act(() => app.navigation.current?.dispatch(StackActions.push(record, params)));
+    await waitFor(() => expect(net.calls).toHaveLength(2));
+    return app;
+  }
+
+  it('show one failure dialog; its Back leaves the top one, and the screen beneath then shows its own', async () => {
+    const app = await listAndRecordFailed();
+    expect(await screen.findAllByText(FAILURE_DIALOG.title)).toHaveLength(1);
+    await dialogBack();
+    await waitFor(() => expect(app.stackNames()).toEqual(['MainMenuScreen', 'HaramIngredientsScreen']));
+    expect(await screen.findAllByText(FAILURE_DIALOG.title)).toHaveLength(1);
+    await dialogBack();
+    await waitFor(() => expect(app.stackNames()).toEqual(['MainMenuScreen']));
+    expect(dialogTitle()).toBeNull();
+  });
+
+  it('ask again, all of them, with the one dialog’s Retry', async () => {
+    const app = await listAndRecordFailed();
+    expect(await screen.findAllByText(FAILURE_DIALOG.title)).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(net.calls).toHaveLength(4));
+    expect(app.stackNames()).toHaveLength(3);
+    expect(await screen.findAllByText(FAILURE_DIALOG.title)).toHaveLength(1);
+  });
+});
