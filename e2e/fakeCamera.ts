@@ -27,8 +27,47 @@ export function blankLuma(size: FrameSize = FULL_HD): Picture {
   return { ...size, luma: new Uint8Array(size.width * size.height).fill(255) };
 }
 
-function fillRect({ luma, width }: Picture, x: number, y: number, w: number, h: number) {
+/** A black rectangle: x, y, width, height in pixels. */
+export type Rect = readonly [x: number, y: number, w: number, h: number];
+
+function fillRect({ luma, width }: Picture, [x, y, w, h]: Rect) {
   for (let row = y; row < y + h; row++) luma.fill(0, row * width + x, row * width + x + w);
+}
+
+/** The bars of an EAN-13 from its bar/space widths, `module` pixels a module, its middle at `centreX`. */
+export function ean13Rects(
+  code: string,
+  size: FrameSize = FULL_HD,
+  module = 3,
+  centreX = size.width / 2,
+): Rect[] {
+  const [{ sbs }] = bwipjs.raw('ean13', code, {}) as unknown as [{ sbs: number[] }];
+  const total = sbs.reduce((a, b) => a + b, 0) * module;
+  let x = Math.floor(centreX - total / 2);
+  const top = Math.round(size.height / 4);
+  const barHeight = Math.round(size.height / 2);
+  const rects: Rect[] = [];
+  sbs.forEach((width, i) => {
+    if (i % 2 === 0) rects.push([x, top, width * module, barHeight]);
+    x += width * module;
+  });
+  return rects;
+}
+
+/** The dark modules of a QR code from its module matrix, `module` pixels a module, centred. */
+export function qrRects(text: string, size: FrameSize = FULL_HD, module = 8): Rect[] {
+  const [{ pixs, pixx, pixy }] = bwipjs.raw('qrcode', text, {}) as unknown as [
+    { pixs: number[]; pixx: number; pixy: number },
+  ];
+  const left = Math.floor((size.width - pixx * module) / 2);
+  const top = Math.floor((size.height - pixy * module) / 2);
+  const rects: Rect[] = [];
+  for (let y = 0; y < pixy; y++) {
+    for (let x = 0; x < pixx; x++) {
+      if (pixs[y * pixx + x]) rects.push([left + x * module, top + y * module, module, module]);
+    }
+  }
+  return rects;
 }
 
 /**
@@ -42,30 +81,14 @@ export function ean13Luma(
   centreX = size.width / 2,
   picture: Picture = blankLuma(size),
 ): Picture {
-  const [{ sbs }] = bwipjs.raw('ean13', code, {}) as unknown as [{ sbs: number[] }];
-  const total = sbs.reduce((a, b) => a + b, 0) * module;
-  let x = Math.floor(centreX - total / 2);
-  const barHeight = Math.round(size.height / 2);
-  sbs.forEach((width, i) => {
-    if (i % 2 === 0) fillRect(picture, x, Math.round(size.height / 4), width * module, barHeight);
-    x += width * module;
-  });
+  for (const rect of ean13Rects(code, size, module, centreX)) fillRect(picture, rect);
   return picture;
 }
 
 /** A QR code drawn from its module matrix, `module` pixels a module, centred. */
 export function qrLuma(text: string, size: FrameSize = FULL_HD, module = 8): Picture {
-  const [{ pixs, pixx, pixy }] = bwipjs.raw('qrcode', text, {}) as unknown as [
-    { pixs: number[]; pixx: number; pixy: number },
-  ];
-  const left = Math.floor((size.width - pixx * module) / 2);
-  const top = Math.floor((size.height - pixy * module) / 2);
   const picture = blankLuma(size);
-  for (let y = 0; y < pixy; y++) {
-    for (let x = 0; x < pixx; x++) {
-      if (pixs[y * pixx + x]) fillRect(picture, left + x * module, top + y * module, module, module);
-    }
-  }
+  for (const rect of qrRects(text, size, module)) fillRect(picture, rect);
   return picture;
 }
 

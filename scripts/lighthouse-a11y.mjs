@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 
 import { snapshot } from 'lighthouse';
-import puppeteer from 'puppeteer-core';
+import { launch } from 'puppeteer-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser.ts';
 
@@ -20,7 +20,7 @@ await new Promise((resolve, reject) => {
   server.on('exit', () => reject(new Error('the test server did not start')));
 });
 
-const browser = await puppeteer.launch({
+const browser = await launch({
   executablePath: chromiumPath(),
   // Chromium refuses to start as root with its sandbox on; other users keep it.
   args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...CHROMIUM_ARGS],

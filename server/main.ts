@@ -4,6 +4,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
 import { buildApp } from './app';
 import { isMissing, isOlderSchema, openReadOnly, removeStaleTemporaries } from './db';
 import { storedDigest } from './digest';
@@ -27,6 +29,8 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** The bytes of name search answers kept in memory (default 64 MiB). */
   searchCacheBytes?: number;
+  /** Hooks and routes added before the server listens (a test server's own). */
+  configure?: (app: FastifyInstance) => void;
 }
 
 export interface RunningServer {
@@ -103,6 +107,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     errorLog,
     limits: options.limits,
   });
+  options.configure?.(app);
   try {
     await app.listen({ port: options.port, host: options.host });
   } catch (e) {
