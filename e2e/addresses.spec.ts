@@ -91,6 +91,9 @@ test('an address opened in a fresh page builds the screens beneath it; Back walk
     await expect(heading(fresh, outletName)).toBeVisible();
     await expect(fresh.getByTestId('splash')).toHaveCount(0);
     expect(fresh.url()).toBe(shared);
+    // A shopper reading the record touches the page before Back: the entries Back walks are put
+    // in at that first tap, the only time WebKit keeps them. The title bar's Back is a tap itself.
+    if (how === 'browser') await heading(fresh, outletName).click();
     // The main menu's title bar holds the drawer's button instead of Back: only the browser's
     // Back goes on from there to Welcome.
     for (const [title, at] of how === 'browser' ? STACK.slice(1) : STACK.slice(1, -1)) {
@@ -99,11 +102,19 @@ test('an address opened in a fresh page builds the screens beneath it; Back walk
       await expect(heading(fresh, title)).toBeVisible();
       expect(path(fresh)).toBe(at);
     }
+    if (how === 'title bar') {
+      // The browser's Back goes on from there, and leaves the page from Welcome.
+      await fresh.goBack();
+      await expect(heading(fresh, 'Welcome')).toBeVisible();
+      expect(path(fresh)).toBe('/welcome');
+    }
+    await fresh.goBack();
+    await expect.poll(() => fresh.url()).toBe('about:blank');
     await fresh.close();
   }
 });
 
-test('an address opened in a fresh page adds one history entry whatever its depth, and Back still walks down', async ({
+test('an address opened in a fresh page adds no history entry before the first tap, then one a screen; Back walks down', async ({
   page,
   context,
 }) => {
@@ -112,15 +123,21 @@ test('an address opened in a fresh page adds one history entry whatever its dept
   const fresh = await context.newPage();
   await fresh.goto(shared);
   await expect(heading(fresh, outletName)).toBeVisible();
-  // Entries a page adds without a tap are passed over on the way back in some browsers: one
-  // entry of the app's own over the page's first, never one a screen.
-  // The new tab's blank page, the address, and the guard.
-  await expect.poll(() => fresh.evaluate(() => history.length)).toBe(3);
+  // Entries a page adds without a tap are passed over on the way back in WebKit, and the page's
+  // own entry beneath them with them: none before the shopper's first tap.
+  // The new tab's blank page and the address.
+  await expect.poll(() => fresh.evaluate(() => history.length)).toBe(2);
+  await fresh.waitForTimeout(500);
+  expect(await fresh.evaluate(() => history.length)).toBe(2);
+  // Then one entry a screen, put in at that tap; none is added on the way back.
+  await heading(fresh, outletName).click();
+  const entries = 1 + STACK.length;
+  expect(await fresh.evaluate(() => history.length)).toBe(entries);
   for (const [title, at] of STACK.slice(1)) {
     await fresh.goBack();
     await expect(heading(fresh, title)).toBeVisible();
     expect(path(fresh)).toBe(at);
-    expect(await fresh.evaluate(() => history.length)).toBe(3);
+    expect(await fresh.evaluate(() => history.length)).toBe(entries);
   }
   await fresh.close();
 });

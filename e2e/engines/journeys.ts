@@ -144,6 +144,9 @@ export const JOURNEYS: readonly Journey[] = [
       const cold = await fresh();
       await cold.goto(link);
       await shows(cold, heading(OUTLET_NAME), 20_000);
+      // A shopper reading the record touches it before Back. WebKit's Back passes over whatever
+      // entries a page pushes before any tap (and leaves the page), so none can be put in sooner.
+      await tap(cold, heading(OUTLET_NAME));
       for (const [title, path] of BENEATH_OUTLET) {
         await cold.back();
         await shows(cold, title === 'Welcome' ? text(title) : heading(title));

@@ -171,7 +171,8 @@ export function pathFromRoutes(routes: readonly Route[]): string {
 type State = NavigationState | PartialState<NavigationState>;
 
 // A page opened afresh at a deep address opens its whole stack at once, in the browser's one entry
-// for it; Back walks down the stack from a guard entry above it (see holdBackForColdStack).
+// for it; from the shopper's first tap Back walks down the stack, one entry a screen (see
+// holdBackForColdStack).
 let firstPath = true;
 let coldStack = false;
 

@@ -1,48 +1,45 @@
 // A page opened afresh at a deep address shows its whole stack at once, in the one history entry
-// the browser made for it. For Back to walk down that stack, the page keeps one entry of its own
-// above it (a guard): Back from the guard lands on the page's first entry, where the top screen is
-// popped and the guard put back, until the bottom screen alone is left, after which Back leaves
-// the page. No other entry is added: browsers pass over entries a page adds without a tap on the
-// way back (WebKit, and Chromium until the page is touched), but never over the page's own first.
+// the browser made for it. For Back to walk down that stack, the page needs one entry a screen.
+// WebKit's Back passes over every entry a page pushes without a user gesture, and over the page's
+// own entry beneath them too (straight to the page before); the tap that comes later does not
+// mend them. Entries pushed while the shopper taps or types are kept, and so is an entry whose
+// state a script replaces. So nothing is pushed until the shopper's first tap or key: then the
+// page's first entry and one entry a screen above it are marked, and an unmarked copy of the
+// current one (the navigation's own) goes on top. Back onto a marked entry pops one screen, and
+// the navigation writes that screen's address over it; no entry is pushed on the way back.
 
-const BASE = 'coldStackBase';
+const MARK = 'coldStackBeneath';
 
-const isBase = (state: unknown) => (state as Record<string, unknown> | null)?.[BASE] === true;
-const withoutBase = (state: unknown) => {
-  const { [BASE]: _, ...rest } = (state ?? {}) as Record<string, unknown>;
-  return rest;
-};
+const isMarked = (state: unknown) => (state as Record<string, unknown> | null)?.[MARK] === true;
 
-/** Marks the current entry as the base and puts the guard over it, same state, same address. */
-function putGuard() {
-  window.history.replaceState({ ...withoutBase(window.history.state), [BASE]: true }, '');
-  pushGuard();
-}
-
-/** The guard over the base: the navigation writes the screen's state and address over it. */
-function pushGuard() {
-  window.history.pushState(withoutBase(window.history.state), '');
+function putEntries(screensBeneath: number) {
+  const { [MARK]: _, ...state } = (window.history.state ?? {}) as Record<string, unknown>;
+  const marked = { ...state, [MARK]: true };
+  window.history.replaceState(marked, '');
+  for (let i = 1; i < screensBeneath; i++) window.history.pushState(marked, '');
+  window.history.pushState(state, '');
 }
 
 export function holdBackForColdStack(stack: { depth(): number; pop(): void }): void {
   if (stack.depth() <= 1) return;
-  putGuard();
-  const onPopState = (event: PopStateEvent) => {
-    if (!isBase(event.state)) return;
-    // Back from the guard: the navigation is not to take it for a move of its own.
-    event.stopImmediatePropagation();
-    if (stack.depth() <= 1) {
-      window.removeEventListener('popstate', onPopState, true);
-      // Nothing left to pop: the Back goes on out of the page.
-      window.history.back();
-      return;
-    }
-    // The guard goes back first, so that a quick second Back finds it; the screen's address is
-    // then written over it.
-    if (stack.depth() > 2) pushGuard();
-    else window.removeEventListener('popstate', onPopState, true);
-    stack.pop();
+  const gestures = ['pointerdown', 'keydown'] as const;
+  const onGesture = () => {
+    for (const type of gestures) window.removeEventListener(type, onGesture, true);
+    if (stack.depth() <= 1) return;
+    putEntries(stack.depth() - 1);
   };
-  // Captured, so that it comes before the navigation's own listener.
+  const onPopState = (event: PopStateEvent) => {
+    if (!isMarked(event.state)) return;
+    // One of the entries beneath: the navigation is not to take it for a move of its own.
+    event.stopImmediatePropagation();
+    if (stack.depth() > 1) stack.pop();
+    // Screens left by the title bar's Back leave marked entries with nothing to pop: Back goes on
+    // down them and out of the page.
+    else window.history.back();
+  };
+  // Captured, so that the first tap is seen before the screens' own handlers act on it.
+  for (const type of gestures) window.addEventListener(type, onGesture, true);
+  // Added now, captured, so that it comes before the navigation's own listener (one added at the
+  // tap came after it, and the navigation had rebuilt the stack from the address by then).
   window.addEventListener('popstate', onPopState, true);
 }
