@@ -409,9 +409,10 @@ export class CatalogueReader {
       worker.once('error', reject);
       worker.once('exit', () => reject(new Error('the worker ended before it answered')));
       worker.postMessage(this.dbPath);
-    }).finally(() => {
+    }).finally(async () => {
       this.worker = undefined;
-      void worker.terminate();
+      // A load ends once its thread has: one still ending holds its descriptors a while longer.
+      await worker.terminate();
     });
   }
 
