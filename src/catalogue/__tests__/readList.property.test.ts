@@ -24,7 +24,8 @@ interface Generated {
 const absent: Generated = { present: false, expected: undefined };
 const wrongTypes = fc.oneof(
   fc.integer(),
-  fc.double(),
+  // JSON writes NaN and the infinities as null, which a text field takes as absent.
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.boolean(),
   fc.constant([]),
   fc.array(fc.string(), { minLength: 1, maxLength: 2 }),
