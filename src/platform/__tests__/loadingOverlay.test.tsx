@@ -1,25 +1,8 @@
-import { useEffect } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Platform, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
-import { FADE_MS, LoadingOverlayHost, useLoadingOverlay, type LoadingOverlay } from '../loadingOverlay';
-
-let overlay: LoadingOverlay;
-function Grab() {
-  const handle = useLoadingOverlay();
-  useEffect(() => {
-    overlay = handle;
-  });
-  return <Text>app</Text>;
-}
-
-async function renderHost() {
-  await render(
-    <LoadingOverlayHost>
-      <Grab />
-    </LoadingOverlayHost>,
-  );
-}
+import { overlay, renderOverlayHost } from '../../testing/overlayHost';
+import { FADE_MS } from '../loadingOverlay';
 
 const shown = () => screen.queryAllByTestId('loading-overlay').length;
 // Small steps, so that React renders between timer callbacks as it would in the app.
@@ -37,7 +20,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('loading overlay', () => {
   it('takes effect on the next turn of the event loop, not at the call', async () => {
-    await renderHost();
+    await renderOverlayHost();
     await act(() => overlay.show());
     expect(shown()).toBe(0);
     await tick();
@@ -51,7 +34,7 @@ describe('loading overlay', () => {
     ['show, show, hide', ['show', 'show', 'hide'], 0],
     ['hide alone', ['hide'], 0],
   ] as const)('applies %s in call order and keeps at most one', async (_name, calls, left) => {
-    await renderHost();
+    await renderOverlayHost();
     await act(() => calls.forEach((c) => overlay[c]()));
     await tick();
     expect(shown()).toBeLessThanOrEqual(1);
@@ -60,7 +43,7 @@ describe('loading overlay', () => {
   });
 
   it('fades out over 300 ms before it goes', async () => {
-    await renderHost();
+    await renderOverlayHost();
     await act(() => overlay.show());
     await tick(FADE_MS);
     await act(() => overlay.hide());
@@ -71,7 +54,7 @@ describe('loading overlay', () => {
   });
 
   it('starts hiding when tapped, while the work that raised it carries on', async () => {
-    await renderHost();
+    await renderOverlayHost();
     let finished = false;
     await act(() => overlay.show());
     await tick(FADE_MS);
@@ -111,7 +94,7 @@ describe.each(['android', 'ios'] as const)('loading overlay on %s', (os) => {
   const systemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
   it('takes what is beneath out of the screen reader’s reach while it is up', async () => {
-    await renderHost();
+    await renderOverlayHost();
     expect(screen.getByText('app')).toBeTruthy();
     await act(() => overlay.show());
     await tick();
@@ -127,7 +110,7 @@ describe.each(['android', 'ios'] as const)('loading overlay on %s', (os) => {
   });
 
   it('takes the back action: it hides and cancels what raised it, and only while it is up', async () => {
-    await renderHost();
+    await renderOverlayHost();
     const cancel = jest.fn();
     const backs = jest.fn(() => true);
     // Stands for the screen stack's own handler, registered first.

@@ -1,28 +1,13 @@
 // A test that ends while the loading overlay is still fading: its timers and animation frames set
 // React state, and none of them may run outside act once the test is over.
-import { useEffect } from 'react';
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { LoadingOverlayHost, useLoadingOverlay, type LoadingOverlay } from '../loadingOverlay';
-
-let overlay: LoadingOverlay;
-function Grab() {
-  const handle = useLoadingOverlay();
-  useEffect(() => {
-    overlay = handle;
-  });
-  return <Text>app</Text>;
-}
+import { overlay, renderOverlayHost } from '../../testing/overlayHost';
 
 const errors = jest.spyOn(console, 'error');
 
 it.each(['fading in', 'fading out'])('ends with the overlay %s', async (phase) => {
-  await render(
-    <LoadingOverlayHost>
-      <Grab />
-    </LoadingOverlayHost>,
-  );
+  await renderOverlayHost();
   await act(async () => {
     overlay.show();
     await new Promise((resolve) => setTimeout(resolve, 20));
