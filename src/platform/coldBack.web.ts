@@ -39,7 +39,7 @@ export function holdBackForColdStack(stack: { depth(): number; pop(): void }): v
   };
   // Captured, so that the first tap is seen before the screens' own handlers act on it.
   for (const type of gestures) window.addEventListener(type, onGesture, true);
-  // Added now, captured, so that it comes before the navigation's own listener (one added at the
-  // tap came after it, and the navigation had rebuilt the stack from the address by then).
+  // Captured, so that it comes before the navigation's own listener, which would otherwise rebuild
+  // the stack from the address first.
   window.addEventListener('popstate', onPopState, true);
 }
