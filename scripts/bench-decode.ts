@@ -26,10 +26,10 @@ import {
   sightingOf,
   takeLooks,
 } from '../src/scan/decoderSettings';
-import { createReadConfirmer, isRetail } from '../src/scan/readChoice';
+import { createReadConfirmer, isRetail, sameNumber } from '../src/scan/readChoice';
 import { coverCrop, shownPart, type Rect } from '../src/scan/viewCrop';
 
-import { random, sameCode } from './scanScenes';
+import { random } from './scanScenes';
 
 const WIDTH = 1920;
 const HEIGHT = 1080;
@@ -326,7 +326,7 @@ async function tryEach(candidates: { name: string; options: ReaderOptions; scale
       );
       const { ms, results } = await decode(part, k.options);
       row.push(
-        `${k.name}:${results.some((r) => sameCode(r.text, c.wanted)) ? 'Y' : results.length ? 'w' : '-'}${ms.toFixed(0)}`,
+        `${k.name}:${results.some((r) => sameNumber(r.text, c.wanted)) ? 'Y' : results.length ? 'w' : '-'}${ms.toFixed(0)}`,
       );
     }
     console.log(c.name.padEnd(34), row.join(' '));
@@ -364,7 +364,7 @@ async function main() {
   const cell = (o: Outcome, wanted: string) =>
     o.posted === undefined
       ? 'no read'
-      : sameCode(o.posted, wanted)
+      : sameNumber(o.posted, wanted)
         ? `read in ${o.ms.toFixed(0)} ms (${o.frames} fr)`
         : `WRONG ${o.posted}`;
   console.log(`decode: ${'case'.padEnd(34)} ${'before'.padEnd(26)} after`);
@@ -375,7 +375,7 @@ async function main() {
       const o = outcomes[side];
       longest[side] = Math.max(longest[side], ...o.decodeMs);
       if (o.posted === undefined) continue;
-      if (sameCode(o.posted, c.wanted)) {
+      if (sameNumber(o.posted, c.wanted)) {
         totals[side].reads++;
         totals[side].ms.push(o.ms);
       } else totals[side].wrong++;

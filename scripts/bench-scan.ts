@@ -13,6 +13,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { blankLuma, ean13Luma, FAKE_CAMERA_ARGS, FULL_HD, y4mFile } from '../e2e/fakeCamera';
 import { SAMPLE_FIXTURES } from '../server/sample';
+import { sameNumber } from '../src/scan/readChoice';
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,7 +21,7 @@ import { join } from 'node:path';
 import { prepareZXingModule } from 'zxing-wasm/reader';
 
 import { loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
-import { allScenes, decoderAlone, sameCode, sceneFile, type Scene } from './scanScenes';
+import { allScenes, decoderAlone, sceneFile, type Scene } from './scanScenes';
 
 const SPLASH_MS = 3000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -166,8 +167,8 @@ async function scanScene(origin: string, scene: Scene): Promise<SceneOutcome> {
 async function reference(scene: Scene): Promise<{ read: boolean; others: number }> {
   const texts = new Set((await decoderAlone(scene.frames[0])).filter((r) => r.isValid).map((r) => r.text));
   const wanted = scene.wanted;
-  const read = wanted !== undefined && [...texts].some((t) => sameCode(t, wanted));
-  return { read, others: [...texts].filter((t) => wanted === undefined || !sameCode(t, wanted)).length };
+  const read = wanted !== undefined && [...texts].some((t) => sameNumber(t, wanted));
+  return { read, others: [...texts].filter((t) => wanted === undefined || !sameNumber(t, wanted)).length };
 }
 
 async function scenes() {
@@ -191,7 +192,7 @@ async function scenes() {
   const times: number[] = [];
   for (const { scene, ref, app } of rows) {
     const right =
-      app.posted !== undefined && scene.wanted !== undefined && sameCode(app.posted, scene.wanted);
+      app.posted !== undefined && scene.wanted !== undefined && sameNumber(app.posted, scene.wanted);
     const bad = app.posted !== undefined && !right;
     read += right ? 1 : 0;
     if (right) times.push(app.ms);

@@ -13,8 +13,6 @@ import { toBuffer } from 'bwip-js/node';
 import sharp from 'sharp';
 import { readBarcodes, type ReadResult } from 'zxing-wasm/reader';
 
-import { gtin14Keys } from '../src/scan/checkDigit';
-
 const FRAME = { width: 1280, height: 720 } as const;
 /** The part of a 1280 × 720 frame a 390 × 844 `cover` preview shows: 333 columns. */
 const SHOWN_COLUMNS = Math.round((390 / 844) * FRAME.height);
@@ -248,13 +246,6 @@ export function sceneFile(scene: Scene): string {
     writeFileSync(file, data);
   }
   return file;
-}
-
-/** The code wanted, or a spelling of the same product number (a UPC-A read as its EAN-13). */
-export function sameCode(read: string, wanted: string): boolean {
-  if (read === wanted) return true;
-  const keys = gtin14Keys(wanted);
-  return keys.length > 0 && gtin14Keys(read).some((k) => keys.includes(k));
 }
 
 function rgba(luma: Uint8Array): ImageData {
