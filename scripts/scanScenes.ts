@@ -4,14 +4,11 @@
 // turn), each frame with its own sensor noise. Sizes and places are drawn from a seeded source
 // around each scene's description, so that no scene is one picture tuned to pass.
 
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { toBuffer } from 'bwip-js/node';
 import sharp from 'sharp';
 import { readBarcodes, type ReadResult } from 'zxing-wasm/reader';
+
+import { y4mFile } from '../e2e/fakeCamera';
 
 const FRAME = { width: 1280, height: 720 } as const;
 /** The part of a 1280 × 720 frame a 390 × 844 `cover` preview shows: 333 columns. */
@@ -232,20 +229,9 @@ export async function allScenes(): Promise<Scene[]> {
   return scenes;
 }
 
-/** A YUV4MPEG2 file of the scene's frames (full-range 4:2:0, grey chroma) for Chromium's fake camera. */
+/** A camera file of the scene's frames for Chromium's fake camera. */
 export function sceneFile(scene: Scene): string {
-  const { width, height } = FRAME;
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`)];
-  for (const luma of scene.frames) parts.push(Buffer.from('FRAME\n'), Buffer.from(luma), chroma);
-  const data = Buffer.concat(parts);
-  const dir = join(tmpdir(), 'halaal-bench-scenes');
-  const file = join(dir, `${createHash('sha256').update(data).digest('hex').slice(0, 16)}.y4m`);
-  if (!existsSync(file)) {
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(file, data);
-  }
-  return file;
+  return y4mFile('scene', { ...FRAME, luma: scene.frames });
 }
 
 function rgba(luma: Uint8Array): ImageData {
