@@ -8,10 +8,9 @@
 // (zxing-wasm in Node, its own defaults, on the same frames) reads there. BENCH_SCAN_PART=timing or
 // scenes runs one part only.
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { blankLuma, ean13Luma, FAKE_CAMERA_ARGS, FULL_HD, y4mFile } from '../e2e/fakeCamera';
+import { blankLuma, ean13Luma, FULL_HD, y4mFile } from '../e2e/fakeCamera';
 import { SAMPLE_FIXTURES } from '../server/sample';
 import { sameNumber } from '../src/scan/readChoice';
 
@@ -20,7 +19,7 @@ import { join } from 'node:path';
 
 import { prepareZXingModule } from 'zxing-wasm/reader';
 
-import { loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
+import { launchShowing, loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
 import { allScenes, decoderAlone, sceneFile, type Scene } from './scanScenes';
 
 const SPLASH_MS = 3000;
@@ -110,13 +109,6 @@ async function openScanner(page: Page): Promise<number[]> {
   await page.getByRole('button', { name: 'Cancel' }).click();
   return tasks;
 }
-
-/** Chromium whose fake camera shows `file`. */
-const launchShowing = (file: string) =>
-  chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${file}`],
-  });
 
 /** A fresh phone on Welcome, the camera allowed and long tasks kept from the page's start. */
 async function welcomePage(browser: Browser, origin: string) {
