@@ -14,13 +14,8 @@ import { blankLuma, ean13Luma, FULL_HD, y4mFile } from '../e2e/fakeCamera';
 import { SAMPLE_FIXTURES } from '../server/sample';
 import { sameNumber } from '../src/scan/readChoice';
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { prepareZXingModule } from 'zxing-wasm/reader';
-
 import { launchShowing, loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
-import { allScenes, decoderAlone, sceneFile, type Scene } from './scanScenes';
+import { allScenes, decoderAlone, prepareNodeDecoder, sceneFile, type Scene } from './scanScenes';
 
 const SPLASH_MS = 3000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -121,6 +116,8 @@ async function welcomePage(browser: Browser, origin: string) {
   return { context, page };
 }
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 /** ", longest … ms" where there are long tasks. */
 const longest = (tasks: number[]) => (tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
 
@@ -164,8 +161,7 @@ async function reference(scene: Scene): Promise<{ read: boolean; others: number 
 }
 
 async function scenes() {
-  const wasm = readFileSync(join(__dirname, '..', 'public', 'zxing_reader.wasm'));
-  await prepareZXingModule({ overrides: { wasmBinary: wasm.buffer as ArrayBuffer }, fireImmediately: true });
+  await prepareNodeDecoder();
   const server = await startBenchSystem();
   const rows: { scene: Scene; ref: { read: boolean; others: number }; app: SceneOutcome }[] = [];
   try {
@@ -202,7 +198,7 @@ async function scenes() {
   console.log(
     `scene: app ${read} read, ${wrong} wrong of ${rows.length} scenes (target: 0 wrong); decoder alone reads ${refRead}; ` +
       `scenes the decoder reads and the app does not: ${short} (target: 0); tap to look-up request, median of the reads ` +
-      `${[...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]?.toFixed(0)} ms (target <= 350 ms)`,
+      `${median(times)?.toFixed(0)} ms (target <= 350 ms)`,
   );
 }
 
@@ -244,7 +240,6 @@ async function timing() {
     await browser.close();
     await server.close();
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const report = (label: string, rows: Marks[]) => {
     const total = median(rows.map((m) => m.painted - m.frame));
     const tail = median(rows.map((m) => m.painted - m.requestStart));
