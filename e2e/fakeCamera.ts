@@ -92,11 +92,20 @@ export function qrLuma(text: string, size: FrameSize = FULL_HD, module = 8): Pic
   return picture;
 }
 
-/** One-frame YUV4MPEG2 file (full-range 4:2:0, grey chroma), which Chromium's fake camera loops. */
-export function y4mFile(name: string, { width, height, luma }: Picture): string {
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\nFRAME\n`);
+/**
+ * A YUV4MPEG2 file (full-range 4:2:0, grey chroma) of one luma plane or several, which Chromium's
+ * fake camera loops.
+ */
+export function y4mFile(
+  name: string,
+  { width, height, luma }: FrameSize & { readonly luma: Uint8Array | readonly Uint8Array[] },
+): string {
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const data = Buffer.concat([header, Buffer.from(luma), chroma]);
+  const parts = [Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`)];
+  for (const frame of luma instanceof Uint8Array ? [luma] : luma) {
+    parts.push(Buffer.from('FRAME\n'), Buffer.from(frame), chroma);
+  }
+  const data = Buffer.concat(parts);
   const dir = join(tmpdir(), 'halaal-e2e-camera');
   const file = join(dir, `${name}-${createHash('sha256').update(data).digest('hex').slice(0, 16)}.y4m`);
   if (!existsSync(file)) {

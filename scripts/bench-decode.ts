@@ -9,12 +9,9 @@
 // Prints reads, wrong reads and the time to a read (decoding plus the pause between frames; the
 // camera's own start-up is left out). Nothing is fetched: the decoder's WebAssembly is our own file.
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { toBuffer } from 'bwip-js/node';
 import sharp from 'sharp';
-import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
+import { readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
 
 import type { Look } from '../src/scan/decoderProtocol';
 import {
@@ -26,10 +23,10 @@ import {
   sightingOf,
   takeLooks,
 } from '../src/scan/decoderSettings';
-import { createReadConfirmer, isRetail } from '../src/scan/readChoice';
+import { createReadConfirmer, isRetail, sameNumber } from '../src/scan/readChoice';
 import { coverCrop, shownPart, type Rect } from '../src/scan/viewCrop';
 
-import { random, sameCode } from './scanScenes';
+import { noisy, prepareNodeDecoder, random, rgba, type Grey } from './scanScenes';
 
 const WIDTH = 1920;
 const HEIGHT = 1080;
@@ -136,8 +133,6 @@ const CASES: readonly Case[] = [
   },
 ];
 
-type Grey = { data: Uint8Array; width: number; height: number };
-
 async function drawCode(code: Code): Promise<Grey> {
   const png = await toBuffer({
     bcid: code.bcid,
@@ -206,29 +201,9 @@ async function scenes(c: Case): Promise<Grey[]> {
   const variants = c.noise ? 3 : 1;
   const frames: Grey[] = [];
   for (let i = 0; i < variants; i++) {
-    const next = random(i + 1);
-    const data = c.noise
-      ? base.map((v) => {
-          // Roughly normal: the sum of three uniform draws.
-          const n = (next() + next() + next() - 1.5) * 2 * c.noise!;
-          return Math.max(0, Math.min(255, Math.round(v + n)));
-        })
-      : base;
-    frames.push({ data, width: WIDTH, height: HEIGHT });
+    frames.push({ data: noisy(base, c.noise ?? 0, random(i + 1)), width: WIDTH, height: HEIGHT });
   }
   return frames;
-}
-
-function rgba(grey: Grey): { data: Uint8ClampedArray; width: number; height: number; colorSpace: 'srgb' } {
-  const data = new Uint8ClampedArray(grey.width * grey.height * 4);
-  for (let i = 0; i < grey.data.length; i++) {
-    const v = grey.data[i];
-    data[i * 4] = v;
-    data[i * 4 + 1] = v;
-    data[i * 4 + 2] = v;
-    data[i * 4 + 3] = 255;
-  }
-  return { data, width: grey.width, height: grey.height, colorSpace: 'srgb' };
 }
 
 async function resized(grey: Grey, rect: Rect, width: number, height: number): Promise<Grey> {
@@ -246,7 +221,7 @@ async function decode(
   options: ReaderOptions,
 ): Promise<{ ms: number; results: Awaited<ReturnType<typeof readBarcodes>> }> {
   const t0 = performance.now();
-  const results = await readBarcodes(rgba(picture) as unknown as ImageData, options);
+  const results = await readBarcodes(rgba(picture), options);
   return { ms: performance.now() - t0, results };
 }
 
@@ -326,7 +301,7 @@ async function tryEach(candidates: { name: string; options: ReaderOptions; scale
       );
       const { ms, results } = await decode(part, k.options);
       row.push(
-        `${k.name}:${results.some((r) => sameCode(r.text, c.wanted)) ? 'Y' : results.length ? 'w' : '-'}${ms.toFixed(0)}`,
+        `${k.name}:${results.some((r) => sameNumber(r.text, c.wanted)) ? 'Y' : results.length ? 'w' : '-'}${ms.toFixed(0)}`,
       );
     }
     console.log(c.name.padEnd(34), row.join(' '));
@@ -334,11 +309,7 @@ async function tryEach(candidates: { name: string; options: ReaderOptions; scale
 }
 
 async function main() {
-  const wasmBinary = readFileSync(join(__dirname, '..', 'public', 'zxing_reader.wasm'));
-  await prepareZXingModule({
-    overrides: { wasmBinary: wasmBinary.buffer as ArrayBuffer },
-    fireImmediately: true,
-  });
+  await prepareNodeDecoder();
   if (process.env.BENCH_DECODE_TRY) {
     // The app's own base options, so that a candidate differs from a setting only where it says.
     const base = BASE_READER_OPTIONS;
@@ -364,7 +335,7 @@ async function main() {
   const cell = (o: Outcome, wanted: string) =>
     o.posted === undefined
       ? 'no read'
-      : sameCode(o.posted, wanted)
+      : sameNumber(o.posted, wanted)
         ? `read in ${o.ms.toFixed(0)} ms (${o.frames} fr)`
         : `WRONG ${o.posted}`;
   console.log(`decode: ${'case'.padEnd(34)} ${'before'.padEnd(26)} after`);
@@ -375,7 +346,7 @@ async function main() {
       const o = outcomes[side];
       longest[side] = Math.max(longest[side], ...o.decodeMs);
       if (o.posted === undefined) continue;
-      if (sameCode(o.posted, c.wanted)) {
+      if (sameNumber(o.posted, c.wanted)) {
         totals[side].reads++;
         totals[side].ms.push(o.ms);
       } else totals[side].wrong++;

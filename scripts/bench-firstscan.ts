@@ -8,13 +8,12 @@
 
 import { createServer, connect, type Server, type Socket } from 'node:net';
 
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { ean13Luma, FAKE_CAMERA_ARGS, y4mFile } from '../e2e/fakeCamera';
+import { ean13Luma, y4mFile } from '../e2e/fakeCamera';
 import { SAMPLE_FIXTURES } from '../server/sample';
 
-import { loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
+import { launchShowing, loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
 
 const SLOW_4G = { rttMs: 150, downBytesPerS: (1.6 * 1024 * 1024) / 8, upBytesPerS: (750 * 1024) / 8 };
 
@@ -92,10 +91,7 @@ async function main() {
     'ean13-720',
     ean13Luma(SAMPLE_FIXTURES.food.barcode, { width: 1280, height: 720 }, 3),
   );
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${camera}`],
-  });
+  const browser = await launchShowing(camera);
   try {
     for (const where of ['Welcome', 'main menu'] as const) {
       const context = await browser.newContext({ ...PHONE, baseURL: origin, permissions: ['camera'] });

@@ -8,19 +8,14 @@
 // (zxing-wasm in Node, its own defaults, on the same frames) reads there. BENCH_SCAN_PART=timing or
 // scenes runs one part only.
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { blankLuma, ean13Luma, FAKE_CAMERA_ARGS, FULL_HD, y4mFile } from '../e2e/fakeCamera';
+import { blankLuma, ean13Luma, FULL_HD, y4mFile } from '../e2e/fakeCamera';
 import { SAMPLE_FIXTURES } from '../server/sample';
+import { sameNumber } from '../src/scan/readChoice';
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { prepareZXingModule } from 'zxing-wasm/reader';
-
-import { loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
-import { allScenes, decoderAlone, sameCode, sceneFile, type Scene } from './scanScenes';
+import { launchShowing, loopbackOnly, PHONE, startBenchSystem } from './benchSystem';
+import { allScenes, decoderAlone, prepareNodeDecoder, sceneFile, type Scene } from './scanScenes';
 
 const SPLASH_MS = 3000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -110,13 +105,6 @@ async function openScanner(page: Page): Promise<number[]> {
   return tasks;
 }
 
-/** Chromium whose fake camera shows `file`. */
-const launchShowing = (file: string) =>
-  chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${file}`],
-  });
-
 /** A fresh phone on Welcome, the camera allowed and long tasks kept from the page's start. */
 async function welcomePage(browser: Browser, origin: string) {
   const context = await browser.newContext({ ...PHONE, permissions: ['camera'] });
@@ -127,6 +115,8 @@ async function welcomePage(browser: Browser, origin: string) {
   await page.getByText('Welcome', { exact: true }).waitFor({ timeout: SPLASH_MS + 10_000 });
   return { context, page };
 }
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** ", longest … ms" where there are long tasks. */
 const longest = (tasks: number[]) => (tasks.length ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
@@ -166,13 +156,12 @@ async function scanScene(origin: string, scene: Scene): Promise<SceneOutcome> {
 async function reference(scene: Scene): Promise<{ read: boolean; others: number }> {
   const texts = new Set((await decoderAlone(scene.frames[0])).filter((r) => r.isValid).map((r) => r.text));
   const wanted = scene.wanted;
-  const read = wanted !== undefined && [...texts].some((t) => sameCode(t, wanted));
-  return { read, others: [...texts].filter((t) => wanted === undefined || !sameCode(t, wanted)).length };
+  const read = wanted !== undefined && [...texts].some((t) => sameNumber(t, wanted));
+  return { read, others: [...texts].filter((t) => wanted === undefined || !sameNumber(t, wanted)).length };
 }
 
 async function scenes() {
-  const wasm = readFileSync(join(__dirname, '..', 'public', 'zxing_reader.wasm'));
-  await prepareZXingModule({ overrides: { wasmBinary: wasm.buffer as ArrayBuffer }, fireImmediately: true });
+  await prepareNodeDecoder();
   const server = await startBenchSystem();
   const rows: { scene: Scene; ref: { read: boolean; others: number }; app: SceneOutcome }[] = [];
   try {
@@ -191,7 +180,7 @@ async function scenes() {
   const times: number[] = [];
   for (const { scene, ref, app } of rows) {
     const right =
-      app.posted !== undefined && scene.wanted !== undefined && sameCode(app.posted, scene.wanted);
+      app.posted !== undefined && scene.wanted !== undefined && sameNumber(app.posted, scene.wanted);
     const bad = app.posted !== undefined && !right;
     read += right ? 1 : 0;
     if (right) times.push(app.ms);
@@ -209,7 +198,7 @@ async function scenes() {
   console.log(
     `scene: app ${read} read, ${wrong} wrong of ${rows.length} scenes (target: 0 wrong); decoder alone reads ${refRead}; ` +
       `scenes the decoder reads and the app does not: ${short} (target: 0); tap to look-up request, median of the reads ` +
-      `${[...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]?.toFixed(0)} ms (target <= 350 ms)`,
+      `${median(times)?.toFixed(0)} ms (target <= 350 ms)`,
   );
 }
 
@@ -251,7 +240,6 @@ async function timing() {
     await browser.close();
     await server.close();
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const report = (label: string, rows: Marks[]) => {
     const total = median(rows.map((m) => m.painted - m.frame));
     const tail = median(rows.map((m) => m.painted - m.requestStart));

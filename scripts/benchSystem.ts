@@ -1,11 +1,13 @@
 // What the browser benches share: the web export and the sample catalogue on one loopback origin,
-// and pages that can reach nothing else.
+// pages that can reach nothing else, and Chromium with a fake camera.
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { FAKE_CAMERA_ARGS } from '../e2e/fakeCamera';
 import { startServer } from '../server/main';
 
 /** The phone the benches load the app in. */
@@ -32,3 +34,10 @@ export async function startBenchSystem(): Promise<{ origin: string; close(): Pro
 export async function loopbackOnly(page: Page): Promise<void> {
   await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
 }
+
+/** Chromium whose fake camera shows `file`. */
+export const launchShowing = (file: string) =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS, `--use-file-for-fake-video-capture=${file}`],
+  });

@@ -4,16 +4,14 @@
 // turn), each frame with its own sensor noise. Sizes and places are drawn from a seeded source
 // around each scene's description, so that no scene is one picture tuned to pass.
 
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { toBuffer } from 'bwip-js/node';
 import sharp from 'sharp';
-import { readBarcodes, type ReadResult } from 'zxing-wasm/reader';
+import { prepareZXingModule, readBarcodes, type ReadResult } from 'zxing-wasm/reader';
 
-import { gtin14Keys } from '../src/scan/checkDigit';
+import { y4mFile } from '../e2e/fakeCamera';
 
 const FRAME = { width: 1280, height: 720 } as const;
 /** The part of a 1280 × 720 frame a 390 × 844 `cover` preview shows: 333 columns. */
@@ -133,7 +131,7 @@ export function random(seed: number): () => number {
   };
 }
 
-type Grey = { data: Uint8Array; width: number; height: number };
+export type Grey = { data: Uint8Array; width: number; height: number };
 
 async function rendered(
   bcid: SceneCode['bcid'],
@@ -185,7 +183,7 @@ async function drawCode(code: SceneCode, kind: SceneKind, width: number, turn: n
 }
 
 /** Normal-looking noise: the sum of three uniform draws. */
-function noisy(base: Uint8Array, sigma: number, next: () => number): Uint8Array {
+export function noisy(base: Uint8Array, sigma: number, next: () => number): Uint8Array {
   if (!sigma) return base;
   return base.map((v) =>
     Math.max(0, Math.min(255, Math.round(v + (next() + next() + next() - 1.5) * 2 * sigma))),
@@ -234,40 +232,28 @@ export async function allScenes(): Promise<Scene[]> {
   return scenes;
 }
 
-/** A YUV4MPEG2 file of the scene's frames (full-range 4:2:0, grey chroma) for Chromium's fake camera. */
+/** A camera file of the scene's frames for Chromium's fake camera. */
 export function sceneFile(scene: Scene): string {
-  const { width, height } = FRAME;
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
-  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`)];
-  for (const luma of scene.frames) parts.push(Buffer.from('FRAME\n'), Buffer.from(luma), chroma);
-  const data = Buffer.concat(parts);
-  const dir = join(tmpdir(), 'halaal-bench-scenes');
-  const file = join(dir, `${createHash('sha256').update(data).digest('hex').slice(0, 16)}.y4m`);
-  if (!existsSync(file)) {
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(file, data);
-  }
-  return file;
+  return y4mFile('scene', { ...FRAME, luma: scene.frames });
 }
 
-/** The code wanted, or a spelling of the same product number (a UPC-A read as its EAN-13). */
-export function sameCode(read: string, wanted: string): boolean {
-  if (read === wanted) return true;
-  const keys = gtin14Keys(wanted);
-  return keys.length > 0 && gtin14Keys(read).some((k) => keys.includes(k));
-}
-
-function rgba(luma: Uint8Array): ImageData {
-  const { width, height } = FRAME;
+/** A grey picture as the RGBA pixels the decoder takes. */
+export function rgba({ data: grey, width, height }: Grey): ImageData {
   const data = new Uint8ClampedArray(width * height * 4);
-  for (let i = 0; i < luma.length; i++) {
-    data[i * 4] = data[i * 4 + 1] = data[i * 4 + 2] = luma[i];
+  for (let i = 0; i < grey.length; i++) {
+    data[i * 4] = data[i * 4 + 1] = data[i * 4 + 2] = grey[i];
     data[i * 4 + 3] = 255;
   }
   return { data, width, height, colorSpace: 'srgb' } as ImageData;
 }
 
+/** zxing-wasm in Node, on the app's own copy of the decoder's WebAssembly. */
+export async function prepareNodeDecoder(): Promise<void> {
+  const wasm = readFileSync(join(__dirname, '..', 'public', 'zxing_reader.wasm'));
+  await prepareZXingModule({ overrides: { wasmBinary: wasm.buffer as ArrayBuffer }, fireImmediately: true });
+}
+
 /** The decoder by itself, with its own defaults, on one of the scene's frames (the module prepared). */
 export async function decoderAlone(luma: Uint8Array): Promise<ReadResult[]> {
-  return readBarcodes(rgba(luma), { formats: [], textMode: 'Plain' });
+  return readBarcodes(rgba({ data: luma, ...FRAME }), { formats: [], textMode: 'Plain' });
 }

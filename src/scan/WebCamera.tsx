@@ -39,7 +39,7 @@ function openCamera() {
 }
 
 /** Said over the picture while the decoder's files load and compile: until then no code is read. */
-export const STARTING_TEXT = 'Starting the camera…';
+const STARTING_TEXT = 'Starting the camera…';
 
 /** Whether the page's decoder is still on its way; false once it is up or has failed. */
 function useDecoderStarting(): boolean {
@@ -116,7 +116,7 @@ function Frame({ onCancel, closing, onClosed, children }: FrameProps) {
     cancel.current = onCancel;
   });
   // The panel has no closing animation: it is gone as soon as the scan ends and its entry has.
-  useBackEntry(() => cancel.current(), closing, onClosed);
+  useBackEntry(onCancel, closing, onClosed);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') cancel.current();

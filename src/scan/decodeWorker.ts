@@ -38,7 +38,22 @@ function partSize(part: FramePart) {
   return part.kind === 'bitmap' ? part.bitmap : part;
 }
 
-async function look(part: FramePart, shown: Rect, index: number): Promise<Look> {
+/** A look's pixels and where they came from, for a second look at the same region and scale. */
+interface Drawn {
+  readonly crop: Rect;
+  readonly scale: number;
+  readonly pixels: ImageData;
+}
+
+const sameRect = (a: Rect, b: Rect) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+async function look(
+  part: FramePart,
+  shown: Rect,
+  index: number,
+  before?: Drawn,
+): Promise<{ look: Look; drawn: Drawn }> {
   const setting = DECODER_SETTINGS[index] ?? DECODER_SETTINGS[0];
   const { width, height } = partSize(part);
   // Sent pixels are decoded as they are: only a bitmap can be redrawn at another size.
@@ -46,8 +61,14 @@ async function look(part: FramePart, shown: Rect, index: number): Promise<Look> 
     part.kind === 'bitmap'
       ? lookRegion(setting, { width, height }, shown)
       : { crop: { x: 0, y: 0, width, height }, scale: 1 };
-  const results = await readBarcodes(pixelsOf(part, crop, scale), setting.options);
-  return { setting: index, codes: results.filter((r) => r.isValid).map((r) => sightingOf(r, crop, scale)) };
+  // The decoder only reads its input, so the same region at the same scale is not drawn twice.
+  const pixels =
+    before && before.scale === scale && sameRect(before.crop, crop)
+      ? before.pixels
+      : pixelsOf(part, crop, scale);
+  const results = await readBarcodes(pixels, setting.options);
+  const codes = results.filter((r) => r.isValid).map((r) => sightingOf(r, crop, scale));
+  return { look: { setting: index, codes }, drawn: { crop, scale, pixels } };
 }
 
 scope.onmessage = ({ data }) => {
@@ -68,9 +89,10 @@ scope.onmessage = ({ data }) => {
   const { id, part, shown, setting, confirmWith } = data;
   void (async () => {
     try {
-      const looks = [await look(part, shown, setting)];
-      if (confirmWith !== undefined && looks[0].codes.some((c) => isRetail(c.format))) {
-        looks.push(await look(part, shown, confirmWith));
+      const first = await look(part, shown, setting);
+      const looks = [first.look];
+      if (confirmWith !== undefined && first.look.codes.some((c) => isRetail(c.format))) {
+        looks.push((await look(part, shown, confirmWith, first.drawn)).look);
       }
       scope.postMessage({ type: 'looks', id, looks });
     } catch (e) {

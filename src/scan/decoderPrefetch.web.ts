@@ -7,6 +7,8 @@ import { useEffect } from 'react';
 import { whenIdle } from '../navigation/lazyScreens';
 
 let fetched: Promise<void> | undefined;
+// The files are the same for the whole page: one fetch through the service worker keeps them.
+let keeping = false;
 
 const fetchAll = (urls: readonly string[]) =>
   Promise.all(urls.map((url) => fetch(url, { priority: 'low' } as RequestInit).then((r) => r.arrayBuffer())));
@@ -29,7 +31,9 @@ export function keepDecoder(
   urls: readonly string[],
   controlled = Boolean(navigator.serviceWorker?.controller),
 ) {
-  if (!controlled) void whenControlled().then(() => fetchAll(urls).catch(() => {}));
+  if (controlled || keeping) return;
+  keeping = true;
+  void whenControlled().then(() => fetchAll(urls).catch(() => {}));
 }
 
 function prefetchDecoder(): Promise<void> {

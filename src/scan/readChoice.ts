@@ -118,7 +118,7 @@ function overBars(a: Sighting, b: Sighting): boolean {
 }
 
 /** The same text, or the same product number spelt otherwise (a UPC-A as its EAN-13). */
-function sameNumber(a: string, b: string): boolean {
+export function sameNumber(a: string, b: string): boolean {
   if (a === b) return true;
   const keys = gtin14Keys(a);
   return gtin14Keys(b).some((k) => keys.includes(k));

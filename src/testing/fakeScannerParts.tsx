@@ -1,6 +1,7 @@
-// The camera and the modal of the phone scanner as tests drive them. A test file hands these to
-// jest.mock (`jest.mock('expo-camera', () => require('…/fakeScannerParts').fakeCameraModule())`)
-// and reads what the scanner did from `scannerParts`.
+// The camera, the modal and the haptics of the phone scanner as tests drive them. A test file
+// hands these to jest.mock
+// (`jest.mock('expo-camera', () => require('…/fakeScannerParts').fakeCameraModule())`) and reads
+// what the scanner did from `scannerParts`.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -47,5 +48,14 @@ export function fakeModalModule() {
       scannerParts.modal = props;
       return <View testID={props.visible === false ? 'modal-closing' : 'modal'}>{props.children}</View>;
     },
+  };
+}
+
+/** Haptics that do nothing: the scan's tick is not what these tests look at. */
+export function fakeHapticsModule() {
+  return {
+    AndroidHaptics: { Confirm: 'confirm' },
+    performAndroidHapticsAsync: async () => {},
+    selectionAsync: async () => {},
   };
 }

@@ -1,11 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import bwipjs from 'bwip-js';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { readBarcodes } from 'zxing-wasm/reader';
 
 import { confirmingSetting, DECODER_SETTINGS, linearLook, lookRegion, sightingOf } from '../decoderSettings';
-import { random } from '../../../scripts/scanScenes';
+import { prepareNodeDecoder, random } from '../../../scripts/scanScenes';
 
 // Which ways of looking read a linear code differently, found by running the decoder on generated
 // barcodes: ways in one group give the very same codes at the very same places on every picture,
@@ -123,11 +120,7 @@ describe('which ways of looking read barcodes differently', () => {
   let found: Map<string, string[]>;
 
   beforeAll(async () => {
-    const wasm = readFileSync(join(__dirname, '..', '..', '..', 'public', 'zxing_reader.wasm'));
-    await prepareZXingModule({
-      overrides: { wasmBinary: wasm.buffer as ArrayBuffer },
-      fireImmediately: true,
-    });
+    await prepareNodeDecoder();
     found = new Map();
     for (const setting of DECODER_SETTINGS) {
       const seen: string[] = [];

@@ -1,4 +1,4 @@
-import { createReadConfirmer, type Point, type Sighting, type View } from '../readChoice';
+import { createReadConfirmer, middleOf, type Point, type Sighting, type View } from '../readChoice';
 
 const MIDDLE = { x: 960, y: 540 };
 const at = (x: number, y = 540) => ({ x, y });
@@ -130,7 +130,7 @@ const read = (text: string, format: string, corners: Point[], lineCount?: number
   text,
   format,
   corners,
-  centre: { x: corners.reduce((s, p) => s + p.x, 0) / 4, y: corners.reduce((s, p) => s + p.y, 0) / 4 },
+  centre: middleOf(corners),
   ...(lineCount === undefined ? {} : { lineCount }),
 });
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { AccessibilityInfo, AppState, Linking, Platform, Text, type AppStateStatus } from 'react-native';
+import { AccessibilityInfo, AppState, Linking, Platform, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScannerHost, useScanner, type ScanKind, type Scanner } from '../scanner';
+import { GrabScanner, scanner } from '../../testing/scannerHost';
+import { ScannerHost, type ScanKind } from '../scanner';
 import { INVALID_BARCODE } from '../typedCode';
 
 const mockPermission = jest.fn();
@@ -58,21 +58,12 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-let scanner: Scanner;
-function Grab() {
-  const s = useScanner();
-  useEffect(() => {
-    scanner = s;
-  });
-  return <Text>home</Text>;
-}
-
 /** Opens a scan; its result is wrapped so that awaiting the opening does not await the scan. */
 async function open(kind: ScanKind = 'barcode'): Promise<{ result: Promise<string> }> {
   await render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ScannerHost>
-        <Grab />
+        <GrabScanner />
       </ScannerHost>
     </SafeAreaProvider>,
   );

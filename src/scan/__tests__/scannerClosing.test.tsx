@@ -2,28 +2,23 @@
 // screen a scan leads to is pushed only then (a push during the slide may be lost there). Cancel
 // and Back close it with nothing looked up, no dialog, and the shopper where the scan started.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Platform, Text } from 'react-native';
+import { Platform } from 'react-native';
 
 import { AppProviders } from '../../shell/AppProviders';
 import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
 import { FOOD_SCAN_ANSWER } from '../../testing/scanAnswers';
 import { scannerParts } from '../../testing/fakeScannerParts';
 import { IPHONE_METRICS, renderScreen } from '../../testing/renderScreen';
+import { GrabScanner, scanner } from '../../testing/scannerHost';
 import { FRAME_CLOSING_TIMEOUT_MS } from '../scannerHost';
-import { useScanner, type Scanner } from '../scanner';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('expo-camera', () => require('../../testing/fakeScannerParts').fakeCameraModule());
 jest.mock('react-native/Libraries/Modal/Modal', () =>
   require('../../testing/fakeScannerParts').fakeModalModule(),
 );
+jest.mock('expo-haptics', () => require('../../testing/fakeScannerParts').fakeHapticsModule());
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock('expo-haptics', () => ({
-  AndroidHaptics: { Confirm: 'confirm' },
-  performAndroidHapticsAsync: async () => {},
-  selectionAsync: async () => {},
-}));
 
 let net: FakeNetwork;
 beforeEach(() => {
@@ -114,17 +109,9 @@ describe('a second scan', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
 
   it('waits for the first scanner to have gone before it opens', async () => {
-    let scanner!: Scanner;
-    function Grab() {
-      const s = useScanner();
-      useEffect(() => {
-        scanner = s;
-      });
-      return <Text>home</Text>;
-    }
     await render(
       <AppProviders metrics={IPHONE_METRICS}>
-        <Grab />
+        <GrabScanner />
       </AppProviders>,
     );
     let first!: Promise<string>;

@@ -20,12 +20,8 @@ jest.mock('expo-camera', () => require('../../testing/fakeScannerParts').fakeCam
 jest.mock('react-native/Libraries/Modal/Modal', () =>
   require('../../testing/fakeScannerParts').fakeModalModule(),
 );
+jest.mock('expo-haptics', () => require('../../testing/fakeScannerParts').fakeHapticsModule());
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock('expo-haptics', () => ({
-  AndroidHaptics: { Confirm: 'confirm' },
-  performAndroidHapticsAsync: async () => {},
-  selectionAsync: async () => {},
-}));
 
 const FOOD = FOOD_SCAN_ANSWER;
 
