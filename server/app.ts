@@ -364,7 +364,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const changes = changesAnswers(options.changes);
   app.get(folder + CHANGES_PATH, (request, reply) => {
     // The version and its connection in one look, as for the lists.
-    const bodies = changes(reader.database, reader.snapshot.version);
+    const bodies = reader.read(changes);
     const coding = chooseCoding(request.headers['accept-encoding']);
     return reply.headers(LIST_HEADERS[coding ?? 'identity']).send(coding ? bodies[coding] : bodies.plain);
   });
