@@ -227,9 +227,7 @@ export function currentChanges(db: Db, settings?: ChangeSettings): KeptChange[] 
     return [...stored, ...lapses];
   });
   // Sorting keeps the order they were found in within a day: imports first, then the calendar.
-  const all = read();
-  const byChange = new Map(all.map((c) => [c as Change, c]));
-  return newestFirst(all).map((c) => byChange.get(c) as KeptChange);
+  return newestFirst(read());
 }
 
 /** A change as the answer writes it: exactly the members of its form, in their order. */
