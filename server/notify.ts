@@ -18,8 +18,8 @@ import {
   type ChangeSettings,
   type KeptChange,
 } from './changes';
-import { openReadOnly, type Db } from './db';
-import { acquireImportLock, temporaryPath } from './importLock';
+import { openReadOnly, writeReplacement, type Db } from './db';
+import { acquireImportLock } from './importLock';
 
 export interface Notice {
   readonly id: string;
@@ -155,26 +155,16 @@ export function rememberSent(dbPath: string, ids: readonly string[], sentAt: str
   if (ids.length === 0) return;
   const target = path.resolve(dbPath);
   const release = acquireImportLock(target);
-  const temp = temporaryPath(target);
   try {
-    fs.copyFileSync(target, temp);
-    const db = new Database(temp);
-    try {
-      writeSentNotices(db, ids, sentAt);
-    } finally {
-      db.close();
-    }
-    const fd = fs.openSync(temp, 'r+');
-    try {
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
-    fs.chmodSync(temp, fs.statSync(target).mode & 0o7777);
-    fs.renameSync(temp, target);
-  } catch (e) {
-    fs.rmSync(temp, { force: true });
-    throw e;
+    writeReplacement(target, fs.statSync(target).mode, (temp) => {
+      fs.copyFileSync(target, temp);
+      const db = new Database(temp);
+      try {
+        writeSentNotices(db, ids, sentAt);
+      } finally {
+        db.close();
+      }
+    });
   } finally {
     release();
   }
