@@ -7,7 +7,6 @@
 //    what /health says meanwhile.
 // Run: npx tsx scripts/bench-reload.ts
 //   (BENCH_PORT, BENCH_FD_RELOADS, BENCH_RELOAD_ROWS, BENCH_RELOADS, BENCH_BURST_SOCKETS)
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import type net from 'node:net';
 import os from 'node:os';
@@ -88,15 +87,7 @@ async function memory(dir: string): Promise<void> {
 async function burst(dir: string): Promise<void> {
   const dbPath = path.join(dir, 'burst.db');
   importDocument(dbPath, sampleCatalogue());
-  const server = spawn(
-    'bash',
-    ['-c', 'ulimit -n 1024 && exec "$0" --import tsx server/main.ts', process.execPath],
-    {
-      cwd: path.resolve(__dirname, '..'),
-      stdio: ['ignore', 'ignore', 'pipe'],
-      env: { ...process.env, CATALOGUE_PORT: String(PORT), CATALOGUE_DB: dbPath, CATALOGUE_WEB_ROOT: '' },
-    },
-  );
+  const server = spawnServer(PORT, dbPath, {}, { openFiles: 1024, pipeStderr: true });
   let said = '';
   server.stderr?.on('data', (d: Buffer) => (said += d.toString()));
   const held: net.Socket[] = [];

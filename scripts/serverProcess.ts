@@ -6,14 +6,27 @@ import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
 
+export interface ServerProcessOptions {
+  /** The open-file limit (ulimit -n) it runs under; the machine's own unless given. */
+  readonly openFiles?: number;
+  /** Its stderr piped to the bench, to read what it says, rather than shown. */
+  readonly pipeStderr?: boolean;
+}
+
 export function spawnServer(
   port: number,
   dbPath: string,
   settings: Record<string, string> = {},
+  options: ServerProcessOptions = {},
 ): ChildProcess {
-  return spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
+  const node = [process.execPath, '--import', 'tsx', path.join(ROOT, 'server', 'main.ts')];
+  const [command, ...args] =
+    options.openFiles === undefined
+      ? node
+      : ['bash', '-c', `ulimit -n ${options.openFiles} && exec "$0" "$@"`, ...node];
+  return spawn(command, args, {
     cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', options.pipeStderr ? 'pipe' : 'inherit'],
     env: {
       ...process.env,
       CATALOGUE_PORT: String(port),

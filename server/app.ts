@@ -350,24 +350,24 @@ export function buildApp(options: AppOptions): FastifyInstance {
     done(null, payload);
   });
 
+  /** A list-like answer in the coding the client takes best. */
+  const sendBodies = (request: FastifyRequest, reply: FastifyReply, bodies: ListBodies) => {
+    const coding = chooseCoding(request.headers['accept-encoding']);
+    return reply.headers(LIST_HEADERS[coding ?? 'identity']).send(coding ? bodies[coding] : bodies.plain);
+  };
+
   const lists = reader.snapshot.lists;
   for (const path of allListPaths()) {
     if (!lists.has(path)) throw new Error(`the catalogue store has no list for ${path}`);
-    app.get(folder + path, (request, reply) => {
-      // One look at the snapshot: every byte of the answer comes from the same version.
-      const bodies = reader.snapshot.lists.get(path) as ListBodies;
-      const coding = chooseCoding(request.headers['accept-encoding']);
-      return reply.headers(LIST_HEADERS[coding ?? 'identity']).send(coding ? bodies[coding] : bodies.plain);
-    });
+    // One look at the snapshot: every byte of the answer comes from the same version.
+    app.get(folder + path, (request, reply) =>
+      sendBodies(request, reply, reader.snapshot.lists.get(path) as ListBodies),
+    );
   }
 
   const changes = changesAnswers(options.changes);
-  app.get(folder + CHANGES_PATH, (request, reply) => {
-    // The version and its connection in one look, as for the lists.
-    const bodies = changes(reader.database, reader.snapshot.version);
-    const coding = chooseCoding(request.headers['accept-encoding']);
-    return reply.headers(LIST_HEADERS[coding ?? 'identity']).send(coding ? bodies[coding] : bodies.plain);
-  });
+  // The version and its connection in one look, as for the lists.
+  app.get(folder + CHANGES_PATH, (request, reply) => sendBodies(request, reply, reader.read(changes)));
 
   app.get('/health', (_request, reply) => {
     reply.header('cache-control', 'no-store');

@@ -49,8 +49,9 @@ export interface ChangeSettings {
   readonly days?: number;
 }
 
-/** The keeping period a setting's text gives; refused unless a whole number of days from 1. */
-export function changesDays(text: string | undefined): number {
+/** The keeping period CATALOGUE_CHANGES_DAYS gives; refused unless a whole number of days from 1. */
+function changesDays(): number {
+  const text = process.env.CATALOGUE_CHANGES_DAYS;
   if (text === undefined || text.trim() === '') return DEFAULT_CHANGES_DAYS;
   const days = Number(text);
   if (!Number.isInteger(days) || days < 1) {
@@ -62,7 +63,7 @@ export function changesDays(text: string | undefined): number {
 function settled(settings: ChangeSettings = {}): Required<ChangeSettings> {
   return {
     today: settings.today ?? dateText(deviceToday()),
-    days: settings.days ?? changesDays(process.env.CATALOGUE_CHANGES_DAYS),
+    days: settings.days ?? changesDays(),
   };
 }
 
@@ -227,9 +228,7 @@ export function currentChanges(db: Db, settings?: ChangeSettings): KeptChange[] 
     return [...stored, ...lapses];
   });
   // Sorting keeps the order they were found in within a day: imports first, then the calendar.
-  const all = read();
-  const byChange = new Map(all.map((c) => [c as Change, c]));
-  return newestFirst(all).map((c) => byChange.get(c) as KeptChange);
+  return newestFirst(read());
 }
 
 /** A change as the answer writes it: exactly the members of its form, in their order. */
@@ -249,7 +248,7 @@ export function changesAnswer(db: Db, version: number, settings?: ChangeSettings
  * same day costs a comparison; the first of a new version or a new day builds it again.
  */
 export function changesAnswers(settings: { days?: number; today?: () => string } = {}) {
-  const days = settings.days ?? changesDays(process.env.CATALOGUE_CHANGES_DAYS);
+  const days = settings.days ?? changesDays();
   let kept: { version: number; today: string; bodies: ListBodies } | undefined;
   return (db: Db, version: number): ListBodies => {
     const today = settings.today?.() ?? dateText(deviceToday());

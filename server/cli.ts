@@ -121,15 +121,11 @@ function runStatic(dir: string): void {
     writeFileAtomic(target, bodies.plain);
   };
   try {
-    const { version, lists } = encodeCatalogue(file);
+    // The changes as of today, read with the lists: the calendar's part moves on, so a static
+    // host needs one export a day.
+    const { version, lists, also: changes } = encodeCatalogue(file, (db, v) => changesAnswer(db, v));
     for (const [listPath, bodies] of lists) write(listPath, bodies);
-    // The changes as of today: the calendar's part moves on, so a static host needs one export a day.
-    const db = openReadOnly(file);
-    try {
-      write(CHANGES_PATH, changesAnswer(db, version));
-    } finally {
-      db.close();
-    }
+    write(CHANGES_PATH, changes);
     console.log(`wrote ${lists.size} lists and the changes of catalogue version ${version} under ${dir}`);
   } finally {
     if (scratch) fs.rmSync(scratch, { recursive: true, force: true });

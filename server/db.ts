@@ -241,33 +241,48 @@ function replaceLocked<T>(target: string, fill: (db: Db) => T): T {
       old.close();
     }
   }
-  const temp = temporaryPath(target);
-  let db: Db | undefined;
   try {
-    db = new Database(temp);
-    // Nobody reads this file before it is complete: no journal file, no waiting for the disk
-    // until the one flush before the rename.
-    db.pragma('journal_mode = MEMORY');
-    db.pragma('synchronous = OFF');
-    db.pragma('foreign_keys = ON');
-    db.exec(`BEGIN; ${SCHEMA} COMMIT;`);
-    db.prepare(`UPDATE meta SET value = ? WHERE key = 'catalogue_version'`).run(previous?.version ?? 0);
-    const result = fill(db);
-    db.close();
-    db = undefined;
+    return writeReplacement(target, previous?.mode, (temp) => {
+      const db = new Database(temp);
+      try {
+        // Nobody reads this file before it is complete: no journal file, no waiting for the disk
+        // until the one flush before the rename.
+        db.pragma('journal_mode = MEMORY');
+        db.pragma('synchronous = OFF');
+        db.pragma('foreign_keys = ON');
+        db.exec(`BEGIN; ${SCHEMA} COMMIT;`);
+        db.prepare(`UPDATE meta SET value = ? WHERE key = 'catalogue_version'`).run(previous?.version ?? 0);
+        return fill(db);
+      } finally {
+        db.close();
+      }
+    });
+  } catch (e) {
+    throw diskFull(e, target);
+  }
+}
+
+/**
+ * Puts a new file in target's place: write fills a temporary file beside it, which is flushed to
+ * disk, given mode (target's, when it had one) and renamed over target. When anything fails the
+ * temporary file is removed and target is as it was.
+ */
+export function writeReplacement<T>(target: string, mode: number | undefined, write: (temp: string) => T): T {
+  const temp = temporaryPath(target);
+  try {
+    const result = write(temp);
     const fd = fs.openSync(temp, 'r+');
     try {
       fs.fsyncSync(fd);
     } finally {
       fs.closeSync(fd);
     }
-    if (previous) fs.chmodSync(temp, previous.mode & 0o7777);
+    if (mode !== undefined) fs.chmodSync(temp, mode & 0o7777);
     fs.renameSync(temp, target);
     return result;
   } catch (e) {
-    db?.close();
     fs.rmSync(temp, { force: true });
-    throw diskFull(e, target);
+    throw e;
   }
 }
 

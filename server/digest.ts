@@ -40,7 +40,7 @@ export function storedDigest(db: Db): string | undefined {
 }
 
 /** Throws DamagedFileError when the rows are not those the import wrote (or it wrote no digest). */
-export function verifyDigest(db: Db, dbPath: string): void {
+function verifyDigest(db: Db, dbPath: string): void {
   const stored = storedDigest(db);
   if (stored === undefined) {
     throw new DamagedFileError(`${dbPath} carries no digest of its rows, so what it holds cannot be trusted`);

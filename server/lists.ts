@@ -125,10 +125,13 @@ export function encodeAnswer(plain: Buffer, coding: Coding): Buffer | Promise<Bu
 /** Reads and encodes every list of the database at dbPath. */
 export function encodeCatalogue(dbPath: string): EncodedCatalogue;
 /** The same, with whatever alsoRead reads in the same read transaction, so from the same version. */
-export function encodeCatalogue<T>(dbPath: string, alsoRead: (db: Db) => T): EncodedCatalogue & { also: T };
 export function encodeCatalogue<T>(
   dbPath: string,
-  alsoRead?: (db: Db) => T,
+  alsoRead: (db: Db, version: number) => T,
+): EncodedCatalogue & { also: T };
+export function encodeCatalogue<T>(
+  dbPath: string,
+  alsoRead?: (db: Db, version: number) => T,
 ): EncodedCatalogue & { also?: T } {
   const db = openReadOnly(dbPath);
   try {
@@ -151,7 +154,7 @@ export function encodeCatalogue<T>(
         ) as Row[];
         plain.set(path, Buffer.from(JSON.stringify(rows.map((r) => listObject(spec, r))), 'utf8'));
       }
-      return { version, counts, plain, also: alsoRead?.(db) };
+      return { version, counts, plain, also: alsoRead?.(db, version) };
     });
     const { version, counts, plain, also } = read();
     const lists = new Map<string, ListBodies>();

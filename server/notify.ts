@@ -18,8 +18,8 @@ import {
   type ChangeSettings,
   type KeptChange,
 } from './changes';
-import { openReadOnly, type Db } from './db';
-import { acquireImportLock, temporaryPath } from './importLock';
+import { openReadOnly, writeReplacement, type Db } from './db';
+import { acquireImportLock } from './importLock';
 
 export interface Notice {
   readonly id: string;
@@ -51,7 +51,7 @@ export interface NoticeOptions {
 }
 
 /** The notices of changes not yet sent, oldest first. */
-export function prepareNotices(db: Db, webUrl: string, options: NoticeOptions = {}): Notice[] {
+function prepareNotices(db: Db, webUrl: string, options: NoticeOptions = {}): Notice[] {
   const sent = sentNotices(db);
   const wanted = (c: KeptChange) =>
     NOTIFIED.has(c.change) &&
@@ -76,7 +76,7 @@ export interface PushService {
   readonly restApiKey: string;
 }
 
-export const DEFAULT_PUSH_API_URL = 'https://api.onesignal.com';
+const DEFAULT_PUSH_API_URL = 'https://api.onesignal.com';
 
 /** The push service from the settings; refused, naming the setting, when one is missing. */
 export function pushServiceFromEnv(env: NodeJS.ProcessEnv): PushService {
@@ -98,7 +98,7 @@ function idempotencyKey(appId: string, id: string): string {
 }
 
 /** The request body of one notice: to every subscriber, the link in its data for the app to open. */
-export function noticeBody(service: PushService, notice: Notice): Record<string, unknown> {
+function noticeBody(service: PushService, notice: Notice): Record<string, unknown> {
   return {
     app_id: service.appId,
     target_channel: 'push',
@@ -116,7 +116,7 @@ function failure(service: PushService, text: string): Error {
 }
 
 /** Posts one notice; resolves once the service has taken it, rejects with why it did not. */
-export async function sendNotice(service: PushService, notice: Notice): Promise<void> {
+async function sendNotice(service: PushService, notice: Notice): Promise<void> {
   let response: Response;
   try {
     response = await fetch(`${service.apiUrl}/notifications`, {
@@ -151,30 +151,20 @@ export async function sendNotice(service: PushService, notice: Notice): Promise<
  * Marks notices as sent in the catalogue at dbPath: a copy of the file gets the marks and is
  * renamed over it, under the import lock, so an import meanwhile neither loses them nor is lost.
  */
-export function rememberSent(dbPath: string, ids: readonly string[], sentAt: string): void {
+function rememberSent(dbPath: string, ids: readonly string[], sentAt: string): void {
   if (ids.length === 0) return;
   const target = path.resolve(dbPath);
   const release = acquireImportLock(target);
-  const temp = temporaryPath(target);
   try {
-    fs.copyFileSync(target, temp);
-    const db = new Database(temp);
-    try {
-      writeSentNotices(db, ids, sentAt);
-    } finally {
-      db.close();
-    }
-    const fd = fs.openSync(temp, 'r+');
-    try {
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
-    fs.chmodSync(temp, fs.statSync(target).mode & 0o7777);
-    fs.renameSync(temp, target);
-  } catch (e) {
-    fs.rmSync(temp, { force: true });
-    throw e;
+    writeReplacement(target, fs.statSync(target).mode, (temp) => {
+      fs.copyFileSync(target, temp);
+      const db = new Database(temp);
+      try {
+        writeSentNotices(db, ids, sentAt);
+      } finally {
+        db.close();
+      }
+    });
   } finally {
     release();
   }

@@ -460,9 +460,13 @@ export class CatalogueReader {
     }
   }
 
-  /** The served version's connection, for answers read from its file as asked (the changes). */
-  get database(): Db {
-    return this.current.db;
+  /**
+   * Reads from the served version's file as asked (the changes): its connection and its version
+   * in one look, and a database fault marks the replica damaged, as for every other read.
+   */
+  read<T>(fn: (db: Db, version: number) => T): T {
+    const { db, encoded } = this.current;
+    return this.guard(() => fn(db, encoded.version));
   }
 
   get readonly(): boolean {

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { CHANGES_PATH } from '../../src/catalogue/changes';
 import { BARCODE_SCAN_PATH, type OutletKind } from '../../src/catalogue/endpoints';
 import { bigCatalogue, bigCatalogueBarcode } from '../../scripts/bigCatalogue';
 import { buildApp } from '../app';
@@ -254,24 +255,30 @@ describe('reloads and health', () => {
     expect(JSON.parse((await health()).body)).toMatchObject({ catalogueVersion: 3, storedVersion: 3 });
   });
 
-  it('answers 503 after a database fault while answering, until a sound file is loaded', async () => {
-    await serve('fault');
-    expect((await health()).status).toBe(200);
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    try {
-      zeroPage(dbPath, rootPage(dbPath, 'gtin'));
-      // The health probes do not read this table; the scan does.
-      const broken = await scan(bigCatalogueBarcode(1));
-      expect(broken.status).toBe(500);
-      const down = await health();
-      expect(down).toEqual({ status: 503, body: 'database unavailable\n' });
-      expect((await health()).status).toBe(503);
-      importDocument(dbPath, bigCatalogue(300, 2));
-      expect(await reader.refresh()).toBe(true);
+  it.each([
+    ['a scan', 'gtin', () => scan(bigCatalogueBarcode(1))],
+    ['the changes', 'catalogue_change', () => rawGet(port, `/catalogue/${CHANGES_PATH}`)],
+  ])(
+    'answers 503 after a database fault while answering %s, until a sound file is loaded',
+    async (_answer, table, ask) => {
+      await serve(`fault-${table}`);
       expect((await health()).status).toBe(200);
-      expect((await scan(bigCatalogueBarcode(1))).status).toBe(200);
-    } finally {
-      errors.mockRestore();
-    }
-  });
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        zeroPage(dbPath, rootPage(dbPath, table));
+        // The health probes do not read this table; the answer does.
+        const broken = await ask();
+        expect(broken.status).toBe(500);
+        const down = await health();
+        expect(down).toEqual({ status: 503, body: 'database unavailable\n' });
+        expect((await health()).status).toBe(503);
+        importDocument(dbPath, bigCatalogue(300, 2));
+        expect(await reader.refresh()).toBe(true);
+        expect((await health()).status).toBe(200);
+        expect((await ask()).status).toBe(200);
+      } finally {
+        errors.mockRestore();
+      }
+    },
+  );
 });

@@ -29,15 +29,12 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 /** Starts the server as its own process group; resolves with its port once it listens. */
-function start(
-  command: string[],
-  port = '0',
-): Promise<{ child: ChildProcess; port: number; output: () => string }> {
+function start(command: string[]): Promise<{ child: ChildProcess; port: number; output: () => string }> {
   const child = spawn(command[0], command.slice(1), {
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CATALOGUE_PORT: port, CATALOGUE_DB: dbPath, CATALOGUE_WEB_ROOT: '' },
+    env: { ...process.env, CATALOGUE_PORT: '0', CATALOGUE_DB: dbPath, CATALOGUE_WEB_ROOT: '' },
   });
   let out = '';
   child.stdout?.on('data', (d: Buffer) => (out += d.toString()));

@@ -152,7 +152,7 @@ export function calendarLapses(records: readonly TrackedRecord[], today: string,
 }
 
 /** Newest first; within a day, in the order they were found. */
-export function newestFirst(changes: readonly Change[]): Change[] {
+export function newestFirst<T extends Change>(changes: readonly T[]): T[] {
   return changes
     .map((c, i) => [c, i] as const)
     .sort(([a, i], [b, j]) => (a.date === b.date ? i - j : a.date < b.date ? 1 : -1))
