@@ -223,14 +223,24 @@ export function recordPath(kind: ChangeKind, key: string, name: string): string 
   return `/scan/${member.address}/${encodeURIComponent(shown)}?${new URLSearchParams({ code: key, name })}`;
 }
 
-/** Whether each record is still listed: its newest change is not its removal. */
-export function stillListed(changes: readonly Change[]): (c: Change) => boolean {
-  const newest = new Map<string, ChangeType>();
-  for (const c of newestFirst(changes)) {
+/**
+ * Each record's latest change, by kind and key: from its newest day, the last found on that day
+ * (one day can hold several imports, in the order they were found).
+ */
+export function latestChanges(changes: readonly Change[]): Map<string, Change> {
+  const latest = new Map<string, Change>();
+  for (const c of changes) {
     const id = `${c.kind}\u0000${c.key}`;
-    if (!newest.has(id)) newest.set(id, c.change);
+    const kept = latest.get(id);
+    if (!kept || c.date >= kept.date) latest.set(id, c);
   }
-  return (c) => newest.get(`${c.kind}\u0000${c.key}`) !== 'removed';
+  return latest;
+}
+
+/** Whether each record is still listed: its latest change is not its removal. */
+export function stillListed(changes: readonly Change[]): (c: Change) => boolean {
+  const latest = latestChanges(changes);
+  return (c) => latest.get(`${c.kind}\u0000${c.key}`)?.change !== 'removed';
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';

@@ -11,9 +11,9 @@ import {
   changesFromJson,
   changeWords,
   KIND_WORDS,
+  latestChanges,
   recordPath,
   statusCode,
-  stillListed,
   type Change,
 } from '../catalogue/changes';
 import { formatDate } from '../catalogue/dates';
@@ -74,16 +74,12 @@ interface Section {
 }
 
 function sectionsOf(changes: readonly Change[]): Section[] {
-  const listed = stillListed(changes);
-  const removals = new Map<string, Change>();
-  for (const c of changes) {
-    const id = `${c.kind}\u0000${c.key}`;
-    if (c.change === 'removed' && !listed(c) && !removals.has(id)) removals.set(id, c);
-  }
+  const latest = latestChanges(changes);
   const out: Section[] = [];
   for (const change of changes) {
     const last = out.at(-1);
-    const row = { change, removal: removals.get(`${change.kind}\u0000${change.key}`) };
+    const newest = latest.get(`${change.kind}\u0000${change.key}`);
+    const row = { change, removal: newest?.change === 'removed' ? newest : undefined };
     if (last?.date === change.date) last.data.push(row);
     else out.push({ date: change.date, data: [row] });
   }
