@@ -16,11 +16,10 @@ import {
   statusCode,
   type Change,
 } from '../catalogue/changes';
-import { formatDate } from '../catalogue/dates';
+import { shownDate } from '../catalogue/dates';
 import { downloadDocument } from '../catalogue/http';
 import { statusPicture, type StatusVariant } from '../catalogue/status';
 import { verdictOf } from '../catalogue/verdict';
-import { parseDate } from '../model/date';
 import { routesFromPath } from '../navigation/linking';
 import { useNav, type Nav } from '../navigation/nav';
 import type { ChangeDetailProps, ScreenName } from '../navigation/params';
@@ -86,11 +85,6 @@ function sectionsOf(changes: readonly Change[]): Section[] {
   return out;
 }
 
-const shownDay = (text: string) => {
-  const d = parseDate(text);
-  return d ? formatDate(d) : text;
-};
-
 type State = { phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; sections: Section[] };
 
 export function ChangesScreen() {
@@ -142,7 +136,7 @@ export function ChangesScreen() {
             renderItem={renderItem}
             renderSectionHeader={({ section }) => (
               <Text accessibilityRole="header" style={styles.day}>
-                {shownDay(section.date)}
+                {shownDate(section.date)}
               </Text>
             )}
             keyExtractor={(_row, index) => String(index)}
