@@ -14,6 +14,7 @@ import {
   latestChanges,
   recordPath,
   statusCode,
+  variantOf,
   type Change,
 } from '../catalogue/changes';
 import { shownDate } from '../catalogue/dates';
@@ -37,7 +38,7 @@ export const NO_CHANGES = 'No changes lately';
 
 /** The row picture's set: personal-care rows show their own picture for code 4, as their list does. */
 const rowVariant = (c: Change): StatusVariant =>
-  c.kind === 'makeup' ? 'personalCareRow' : c.kind === 'food' || c.kind === 'medicine' ? 'product' : 'outlet';
+  c.kind === 'makeup' ? 'personalCareRow' : variantOf(c.kind);
 
 /** What a removed record was, for the screen that shows it. */
 export function removedDetail(c: Change): ChangeDetailProps {
