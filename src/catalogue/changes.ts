@@ -176,10 +176,10 @@ export const KIND_WORDS: Readonly<Record<ChangeKind, string>> = {
   medicine: 'Pharmaceutical',
 };
 
-/** The status code of a state as a number, or undefined for a text that is none. */
-export function statusCode(state: CertificateState | null): bigint | undefined {
-  if (!state || !/^\d+$/.test(state.status)) return undefined;
-  return BigInt(state.status);
+/** A status code's text as a number, or undefined for none or a text that is none. */
+export function statusCode(status: string | undefined): bigint | undefined {
+  if (status === undefined || !/^\d+$/.test(status)) return undefined;
+  return BigInt(status);
 }
 
 /** What changed, in the app's words. */
@@ -190,7 +190,7 @@ export function changeWords(c: Change): string {
     case 'removed':
       return 'Certificate withdrawn';
     case 'status': {
-      const label = statusPicture(statusCode(c.after), variantOf(c.kind))?.label;
+      const label = statusPicture(statusCode(c.after?.status), variantOf(c.kind))?.label;
       return label ? `Status changed to ${label}` : 'Status changed';
     }
     case 'renewed':

@@ -161,7 +161,7 @@ function ChangeRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
   const kind = KIND_WORDS[change.kind];
   // The new state's picture, dimmed like any row's when that certificate has lapsed.
   const verdict = verdictOf(
-    statusPicture(statusCode(change.after), rowVariant(change)),
+    statusPicture(statusCode(change.after?.status), rowVariant(change)),
     change.after?.validTill,
   );
   return (
