@@ -223,14 +223,17 @@ export function recordPath(kind: ChangeKind, key: string, name: string): string 
   return `/scan/${member.address}/${encodeURIComponent(shown)}?${new URLSearchParams({ code: key, name })}`;
 }
 
+/** The record a change is of, as one text: its kind and key. */
+export const recordId = (c: Change): string => `${c.kind}\u0000${c.key}`;
+
 /**
- * Each record's latest change, by kind and key: from its newest day, the last found on that day
+ * Each record's latest change, by recordId: from its newest day, the last found on that day
  * (one day can hold several imports, in the order they were found).
  */
 export function latestChanges(changes: readonly Change[]): Map<string, Change> {
   const latest = new Map<string, Change>();
   for (const c of changes) {
-    const id = `${c.kind}\u0000${c.key}`;
+    const id = recordId(c);
     const kept = latest.get(id);
     if (!kept || c.date >= kept.date) latest.set(id, c);
   }
@@ -240,7 +243,7 @@ export function latestChanges(changes: readonly Change[]): Map<string, Change> {
 /** Whether each record is still listed: its latest change is not its removal. */
 export function stillListed(changes: readonly Change[]): (c: Change) => boolean {
   const latest = latestChanges(changes);
-  return (c) => latest.get(`${c.kind}\u0000${c.key}`)?.change !== 'removed';
+  return (c) => latest.get(recordId(c))?.change !== 'removed';
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';

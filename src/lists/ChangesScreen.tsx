@@ -12,6 +12,7 @@ import {
   changeWords,
   KIND_WORDS,
   latestChanges,
+  recordId,
   recordPath,
   statusCode,
   variantOf,
@@ -78,7 +79,7 @@ function sectionsOf(changes: readonly Change[]): Section[] {
   const out: Section[] = [];
   for (const change of changes) {
     const last = out.at(-1);
-    const newest = latest.get(`${change.kind}\u0000${change.key}`);
+    const newest = latest.get(recordId(change));
     const row = { change, removal: newest?.change === 'removed' ? newest : undefined };
     if (last?.date === change.date) last.data.push(row);
     else out.push({ date: change.date, data: [row] });
