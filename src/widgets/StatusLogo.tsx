@@ -11,7 +11,7 @@ import { expiredColor } from '../constant/colors';
 import { STATUS_PICTURE_ASPECT, statusImage } from './statusImages';
 
 /** The badge's band: the picture is shown this high (its files are drawn for it at 1x to 3x). */
-export const BADGE_HEIGHT = 250;
+const BADGE_HEIGHT = 250;
 
 /** How much of a lapsed certificate's seal still shows: there, but plainly not in force. */
 const LAPSED_OPACITY = 0.35;
