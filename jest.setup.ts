@@ -40,6 +40,15 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
 // of the event loop pass, nothing of a finished test runs outside act.
 afterEach(() => cleanup());
 
+// The user's display settings are read once per run of the app; each test is a run of its own.
+// Required here rather than imported, so that it comes from the test file's own module registry.
+afterEach(() => {
+  const settings: typeof import('./src/platform/userSettings') =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./src/platform/userSettings');
+  settings.forgetUserSettings();
+});
+
 // A file's last test may end with a real timer still pending (the screen reader is handed back 300 ms
 // after a dialog closes); run after the file's environment is torn down, it would reach into it. The
 // timers a file leaves are cleared when it ends.

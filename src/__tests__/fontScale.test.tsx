@@ -16,6 +16,10 @@ import { FIRST_MAIN_LABELS, MAIN_MENU_LABELS } from '../testing/homeLabels';
 import { renderScreen } from '../testing/renderScreen';
 import { MIN_LABEL_SIZE } from '../widgets/labelFit';
 import { TITLE_BAR_HEIGHT } from '../widgets/Layout';
+import { fakeDeviceDate } from '../testing/deviceDate';
+
+// The fixtures' certificates lapsed or holding as on this day, whatever the real clock says.
+fakeDeviceDate(new Date(2027, 0, 5, 12));
 
 jest.mock(
   'react-native-safe-area-context',

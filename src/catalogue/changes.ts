@@ -176,10 +176,10 @@ export const KIND_WORDS: Readonly<Record<ChangeKind, string>> = {
   medicine: 'Pharmaceutical',
 };
 
-/** The status code of a state as a number, or undefined for a text that is none. */
-export function statusCode(state: CertificateState | null): bigint | undefined {
-  if (!state || !/^\d+$/.test(state.status)) return undefined;
-  return BigInt(state.status);
+/** A status code's text as a number, or undefined for none or a text that is none. */
+export function statusCode(status: string | undefined): bigint | undefined {
+  if (status === undefined || !/^\d+$/.test(status)) return undefined;
+  return BigInt(status);
 }
 
 /** What changed, in the app's words. */
@@ -190,7 +190,7 @@ export function changeWords(c: Change): string {
     case 'removed':
       return 'Certificate withdrawn';
     case 'status': {
-      const label = statusPicture(statusCode(c.after), variantOf(c.kind))?.label;
+      const label = statusPicture(statusCode(c.after?.status), variantOf(c.kind))?.label;
       return label ? `Status changed to ${label}` : 'Status changed';
     }
     case 'renewed':
@@ -223,14 +223,27 @@ export function recordPath(kind: ChangeKind, key: string, name: string): string 
   return `/scan/${member.address}/${encodeURIComponent(shown)}?${new URLSearchParams({ code: key, name })}`;
 }
 
-/** Whether each record is still listed: its newest change is not its removal. */
-export function stillListed(changes: readonly Change[]): (c: Change) => boolean {
-  const newest = new Map<string, ChangeType>();
-  for (const c of newestFirst(changes)) {
-    const id = `${c.kind}\u0000${c.key}`;
-    if (!newest.has(id)) newest.set(id, c.change);
+/** The record a change is of, as one text: its kind and key. */
+export const recordId = (c: Change): string => `${c.kind}\u0000${c.key}`;
+
+/**
+ * Each record's latest change, by recordId: from its newest day, the last found on that day
+ * (one day can hold several imports, in the order they were found).
+ */
+export function latestChanges(changes: readonly Change[]): Map<string, Change> {
+  const latest = new Map<string, Change>();
+  for (const c of changes) {
+    const id = recordId(c);
+    const kept = latest.get(id);
+    if (!kept || c.date >= kept.date) latest.set(id, c);
   }
-  return (c) => newest.get(`${c.kind}\u0000${c.key}`) !== 'removed';
+  return latest;
+}
+
+/** Whether each record is still listed: its latest change is not its removal. */
+export function stillListed(changes: readonly Change[]): (c: Change) => boolean {
+  const latest = latestChanges(changes);
+  return (c) => latest.get(recordId(c))?.change !== 'removed';
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';

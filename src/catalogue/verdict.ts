@@ -15,7 +15,7 @@ export function expiredNotice(expiredOn: string): string {
 }
 
 /** The status in words for a lapsed certificate: spoken for its picture, written in shared texts. */
-export function expiredWords(expiredOn: string): string {
+function expiredWords(expiredOn: string): string {
   return `Halal certificate expired on ${expiredOn}`;
 }
 

@@ -24,12 +24,7 @@ const CODE_LABEL: Readonly<Record<ChangeKind, string | undefined>> = {
 export function ChangeDetailScreen({ kind, name, code, status, validTill, date }: ChangeDetailProps) {
   const known = (KIND_WORDS as Record<string, string | undefined>)[kind] !== undefined;
   const changeKind = kind as ChangeKind;
-  const label = known
-    ? statusPicture(
-        statusCode(status === undefined ? null : { status, validTill: '' }),
-        variantOf(changeKind),
-      )?.label
-    : undefined;
+  const label = known ? statusPicture(statusCode(status), variantOf(changeKind))?.label : undefined;
   const codeLabel = known ? CODE_LABEL[changeKind] : undefined;
   return (
     <ScreenLayout title={name}>

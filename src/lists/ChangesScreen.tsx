@@ -11,16 +11,17 @@ import {
   changesFromJson,
   changeWords,
   KIND_WORDS,
+  latestChanges,
+  recordId,
   recordPath,
   statusCode,
-  stillListed,
+  variantOf,
   type Change,
 } from '../catalogue/changes';
-import { formatDate } from '../catalogue/dates';
+import { shownDate } from '../catalogue/dates';
 import { downloadDocument } from '../catalogue/http';
 import { statusPicture, type StatusVariant } from '../catalogue/status';
 import { verdictOf } from '../catalogue/verdict';
-import { parseDate } from '../model/date';
 import { routesFromPath } from '../navigation/linking';
 import { useNav, type Nav } from '../navigation/nav';
 import type { ChangeDetailProps, ScreenName } from '../navigation/params';
@@ -38,7 +39,7 @@ export const NO_CHANGES = 'No changes lately';
 
 /** The row picture's set: personal-care rows show their own picture for code 4, as their list does. */
 const rowVariant = (c: Change): StatusVariant =>
-  c.kind === 'makeup' ? 'personalCareRow' : c.kind === 'food' || c.kind === 'medicine' ? 'product' : 'outlet';
+  c.kind === 'makeup' ? 'personalCareRow' : variantOf(c.kind);
 
 /** What a removed record was, for the screen that shows it. */
 export function removedDetail(c: Change): ChangeDetailProps {
@@ -74,26 +75,17 @@ interface Section {
 }
 
 function sectionsOf(changes: readonly Change[]): Section[] {
-  const listed = stillListed(changes);
-  const removals = new Map<string, Change>();
-  for (const c of changes) {
-    const id = `${c.kind}\u0000${c.key}`;
-    if (c.change === 'removed' && !listed(c) && !removals.has(id)) removals.set(id, c);
-  }
+  const latest = latestChanges(changes);
   const out: Section[] = [];
   for (const change of changes) {
     const last = out.at(-1);
-    const row = { change, removal: removals.get(`${change.kind}\u0000${change.key}`) };
+    const newest = latest.get(recordId(change));
+    const row = { change, removal: newest?.change === 'removed' ? newest : undefined };
     if (last?.date === change.date) last.data.push(row);
     else out.push({ date: change.date, data: [row] });
   }
   return out;
 }
-
-const shownDay = (text: string) => {
-  const d = parseDate(text);
-  return d ? formatDate(d) : text;
-};
 
 type State = { phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; sections: Section[] };
 
@@ -146,7 +138,7 @@ export function ChangesScreen() {
             renderItem={renderItem}
             renderSectionHeader={({ section }) => (
               <Text accessibilityRole="header" style={styles.day}>
-                {shownDay(section.date)}
+                {shownDate(section.date)}
               </Text>
             )}
             keyExtractor={(_row, index) => String(index)}
@@ -170,7 +162,7 @@ function ChangeRow({ row, onOpen }: { row: Row; onOpen: () => void }) {
   const kind = KIND_WORDS[change.kind];
   // The new state's picture, dimmed like any row's when that certificate has lapsed.
   const verdict = verdictOf(
-    statusPicture(statusCode(change.after), rowVariant(change)),
+    statusPicture(statusCode(change.after?.status), rowVariant(change)),
     change.after?.validTill,
   );
   return (

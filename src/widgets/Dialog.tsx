@@ -151,7 +151,7 @@ function press(button: DialogButton, close: () => void) {
 }
 
 /** The title grows with the user's text only so far: at the largest size it would fill the card. */
-export const DIALOG_TITLE_MAX_FONT_SCALE = 2;
+const DIALOG_TITLE_MAX_FONT_SCALE = 2;
 
 interface DialogViewProps {
   spec: DialogSpec;

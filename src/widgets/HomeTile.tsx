@@ -11,6 +11,7 @@ export interface HomeTileProps {
   width: number;
   /** Its height, which a label at a large text size may exceed: the tile grows, the screen scrolls. */
   height: number;
+  /** The icon's side, from iconHeightOf: never below 0. */
   iconHeight: number;
   iconTop: number;
   labelSize: number;
@@ -36,7 +37,7 @@ export function HomeTile(props: HomeTileProps) {
           source={icon}
           accessibilityElementsHidden
           importantForAccessibility="no"
-          style={{ height: Math.max(0, iconHeight), width: Math.max(0, iconHeight), marginTop: iconTop }}
+          style={{ height: iconHeight, width: iconHeight, marginTop: iconTop }}
           resizeMode="contain"
         />
         <FitLabel size={labelSize} style={[styles.label, { color: labelColor }]}>

@@ -11,10 +11,20 @@ import { expiredColor } from '../constant/colors';
 import { STATUS_PICTURE_ASPECT, statusImage } from './statusImages';
 
 /** The badge's band: the picture is shown this high (its files are drawn for it at 1x to 3x). */
-export const BADGE_HEIGHT = 250;
+const BADGE_HEIGHT = 250;
 
 /** How much of a lapsed certificate's seal still shows: there, but plainly not in force. */
 const LAPSED_OPACITY = 0.35;
+
+interface LogoProps {
+  verdict: Verdict | undefined;
+}
+
+/** A row makes its verdict afresh each render: the logo is the same while what it draws is. */
+function sameLogo({ verdict: a }: LogoProps, { verdict: b }: LogoProps): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return a.kind === b.kind && a.picture === b.picture && a.words === b.words;
+}
 
 /**
  * The row's logo cell: the right fifth of the row, the picture inset 20 on every side, scaled down
@@ -22,14 +32,14 @@ const LAPSED_OPACITY = 0.35;
  * so that the texts of every row keep the same width and line up. A lapsed certificate's logo is
  * dimmed; the row says "Expired" beside it.
  */
-export const StatusLogo = memo(function StatusLogo({ verdict }: { verdict: Verdict | undefined }) {
+export const StatusLogo = memo(function StatusLogo({ verdict }: LogoProps) {
   if (!verdict) return <View style={styles.emptyCell} />;
   // The picture is the cell itself, its margins the inset: a long list redraws fewer elements.
   const lapsed = verdict.kind === 'lapsed';
   return (
     <Picture picture={verdict.picture} label={verdict.words} style={[styles.logo, lapsed && styles.dimmed]} />
   );
-});
+}, sameLogo);
 
 /**
  * The detail screen's badge: full width, 250 high, the picture centred; nothing for a status

@@ -215,6 +215,27 @@ describe('record addresses', () => {
   });
 });
 
+describe('which records are still listed', () => {
+  const change = (date: string, type: 'added' | 'removed'): Change => ({
+    date,
+    kind: 'resto',
+    name: 'A',
+    key: 'Q',
+    change: type,
+    before: type === 'removed' ? { status: '1', validTill: '2027-12-31' } : null,
+    after: type === 'added' ? { status: '1', validTill: '2027-12-31' } : null,
+  });
+  // As the answer holds them: newest day first, within a day in the order the imports found them.
+  it.each<[string, Change[], boolean]>([
+    ['removed, then added again the same day', [change(DAY, 'removed'), change(DAY, 'added')], true],
+    ['added, then removed the same day', [change(DAY, 'added'), change(DAY, 'removed')], false],
+    ['removed, then added again a day later', [change('2027-01-05', 'added'), change(DAY, 'removed')], true],
+    ['added, then removed a day later', [change('2027-01-05', 'removed'), change(DAY, 'added')], false],
+  ])('%s', (_case, changes, listed) => {
+    expect(changes.map(stillListed(changes))).toEqual(changes.map(() => listed));
+  });
+});
+
 describe('the answer as the app reads it', () => {
   const good = {
     catalogueVersion: 7,

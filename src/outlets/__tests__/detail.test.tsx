@@ -4,6 +4,10 @@ import { Linking } from 'react-native';
 import { renderScreen } from '../../testing/renderScreen';
 import type { OutletDetails } from '../../navigation/params';
 import { KINDS } from './kinds';
+import { fakeDeviceDate } from '../../testing/deviceDate';
+
+// The fixtures' certificates lapsed or holding as on this day, whatever the real clock says.
+fakeDeviceDate(new Date(2027, 0, 5, 12));
 
 const openURL = jest.spyOn(Linking, 'openURL');
 beforeEach(() => {

@@ -4,6 +4,10 @@ import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwo
 import { DISTRICT_ROWS as TILES } from '../../testing/listPathTable';
 import { renderScreen } from '../../testing/renderScreen';
 import { KINDS } from './kinds';
+import { fakeDeviceDate } from '../../testing/deviceDate';
+
+// The fixtures' certificates lapsed or holding as on this day, whatever the real clock says.
+fakeDeviceDate(new Date(2027, 0, 5, 12));
 
 let net: FakeNetwork | undefined;
 afterEach(() => net?.restore());

@@ -3,6 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeNetwork, inTurn, response, type FakeNetwork } from '../../testing/fakeNetwork';
 import { renderScreen } from '../../testing/renderScreen';
 import { KINDS, type Kind } from './kinds';
+import { fakeDeviceDate } from '../../testing/deviceDate';
+
+// The fixtures' certificates lapsed or holding as on this day, whatever the real clock says.
+fakeDeviceDate(new Date(2027, 0, 5, 12));
 
 let net: FakeNetwork | undefined;
 afterEach(() => net?.restore());

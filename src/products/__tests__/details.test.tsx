@@ -1,6 +1,10 @@
 import { getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../testing/renderScreen';
+import { fakeDeviceDate } from '../../testing/deviceDate';
+
+// The fixtures' certificates lapsed or holding as on this day, whatever the real clock says.
+fakeDeviceDate(new Date(2027, 0, 5, 12));
 
 // Texts compared exactly, trailing blanks included.
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

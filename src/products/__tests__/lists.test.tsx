@@ -3,6 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { byPath, fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
 import { renderScreen } from '../../testing/renderScreen';
+import { fakeDeviceDate } from '../../testing/deviceDate';
+
+// The fixtures' certificates lapsed or holding as on this day, whatever the real clock says.
+fakeDeviceDate(new Date(2027, 0, 5, 12));
 
 let fake: FakeNetwork;
 afterEach(() => fake?.restore());

@@ -117,6 +117,17 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
       expect(screen.queryByRole('menuitem', { name: 'About', includeHiddenElements: true })).toBeNull();
       expect(screen.getByRole('button', { name: 'SCAN PRODUCT' })).toBeTruthy();
     });
+
+    it('a menu mounted again is still from its first render', async () => {
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+      const first = await renderScreen('MainMenuScreen');
+      await act(async () => {});
+      first.unmount();
+      mockDrawerShown.mockClear();
+      await renderScreen('MainMenuScreen');
+      await act(async () => {});
+      expect(mockDrawerShown).not.toHaveBeenCalled();
+    });
   });
 });
 
@@ -147,5 +158,21 @@ describe.each([
       (n) => n.type === 'Text',
     );
     expect(StyleSheet.flatten(glyph.props.style as TextStyle)?.color).toBe(colour);
+  });
+
+  it('a screen opened later has its black title-bar icons at once: the setting is not read afresh', async () => {
+    // Read again, it would not answer before the test ends.
+    jest
+      .spyOn(AccessibilityInfo, setting)
+      .mockResolvedValueOnce(true)
+      .mockReturnValue(new Promise(() => {}));
+    await renderScreen('MainMenuScreen');
+    await act(async () => {});
+    await fireEvent.press(screen.getByRole('button', { name: 'FOOD' }));
+    const back = screen.getByRole('button', { name: 'Back' });
+    const [glyph] = (back as unknown as { queryAll(p: (n: HostNode) => boolean): HostNode[] }).queryAll(
+      (n) => n.type === 'Text',
+    );
+    expect(StyleSheet.flatten(glyph.props.style as TextStyle)?.color).toBe('#000000');
   });
 });
