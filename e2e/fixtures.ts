@@ -92,5 +92,28 @@ export async function openMainMenu(page: Page) {
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 }
 
+/** Records the links the page follows itself and the windows it opens, following none of them. */
+export function recordLaunches(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { followed: string[][]; opened: unknown[][] };
+    w.followed = [];
+    w.opened = [];
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      w.followed.push([this.href, this.target]);
+    };
+    window.open = (...args: unknown[]) => {
+      w.opened.push(args);
+      return null;
+    };
+  });
+}
+
+/** What `recordLaunches` has recorded: each link followed, with its target, and each window opened. */
+export const launches = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { followed: string[][]; opened: unknown[][] };
+    return { followed: w.followed, opened: w.opened };
+  });
+
 /** Names, barcodes and QR texts of the sample catalogue that the test server starts with. */
 export { SAMPLE_FIXTURES } from '../server/sample';
