@@ -92,6 +92,12 @@ export async function openMainMenu(page: Page) {
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 }
 
+/** Waits until the service worker is active: the app installed, its copies made. */
+export const installed = (page: Page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
 /** Records the links the page follows itself and the windows it opens, following none of them. */
 export function recordLaunches(page: Page) {
   return page.addInitScript(() => {

@@ -4,7 +4,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { SAMPLE_FIXTURES, sampleCatalogue } from '../server/sample';
 import { blankLuma, ean13Luma, FULL_HD, qrLuma, y4mFile } from './fakeCamera';
-import { expect, openMainMenu, openWelcome, scanTest, test } from './fixtures';
+import { expect, installed, openMainMenu, openWelcome, scanTest, test } from './fixtures';
 
 const catalogue = sampleCatalogue();
 const { food, bakery } = SAMPLE_FIXTURES;
@@ -517,9 +517,7 @@ scanTest.describe('installed, then offline', () => {
     async ({ cameraPage: page }) => {
       // Used once online: the main menu fetches the decoder in the background, and the worker keeps it.
       await openMainMenu(page);
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
+      await installed(page);
       await expect
         .poll(() =>
           page.evaluate(async () => {
