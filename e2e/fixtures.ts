@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
 import { FAKE_CAMERA_ARGS } from './fakeCamera';
@@ -90,6 +90,20 @@ export async function openMainMenu(page: Page) {
   await openWelcome(page);
   await page.getByRole('button', { name: 'GO TO MAIN MENU' }).click();
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
+}
+
+/**
+ * Requests for `url` held back until the returned release is called; a context's routes hold its
+ * workers' requests too.
+ */
+export async function holdBack(target: Page | BrowserContext, url: string | RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await target.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }
 
 /** Waits until the service worker is active: the app installed, its copies made. */
