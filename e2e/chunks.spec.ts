@@ -4,14 +4,12 @@
 // blank page.
 import type { Page } from '@playwright/test';
 
-import { expect, openMainMenu, openWelcome, test } from './fixtures';
+import { expect, holdBack, openMainMenu, openWelcome, test } from './fixtures';
 
-const FAMILY_CODE_ROUTE = '**/_expo/static/js/web/familyScreens-*.js';
+const FAMILY_CODE = /\/_expo\/static\/js\/web\/familyScreens-[0-9a-f]+\.js$/;
 
 // A first visit: no service worker has kept the code yet (and none may answer in place of the routes).
 test.use({ serviceWorkers: 'block' });
-
-const FAMILY_CODE = /\/_expo\/static\/js\/web\/familyScreens-[0-9a-f]+\.js$/;
 
 /** The scripts the page asks for from now on. */
 function scriptsAsked(page: Page): string[] {
@@ -57,7 +55,7 @@ test.describe('Welcome’s fetch failing', () => {
 
   test('a scan fetches the result screens while the camera is up', async ({ page }) => {
     let asked = 0;
-    await page.route(FAMILY_CODE_ROUTE, (route) => (++asked === 1 ? route.abort() : route.continue()));
+    await page.route(FAMILY_CODE, (route) => (++asked === 1 ? route.abort() : route.continue()));
     await openWelcome(page);
     await expect.poll(() => asked).toBe(1);
     const fetched = page.waitForResponse((r) => FAMILY_CODE.test(new URL(r.url()).pathname));
@@ -66,21 +64,10 @@ test.describe('Welcome’s fetch failing', () => {
   });
 });
 
-/** The family screens' code held back until `release` is called. */
-async function holdFamilyCode(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(FAMILY_CODE_ROUTE, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
 test('a tile tapped while the code is on its way shows the title bar, Back and a progress indicator at once', async ({
   page,
 }) => {
-  const release = await holdFamilyCode(page);
+  const release = await holdBack(page, FAMILY_CODE);
   await openMainMenu(page);
   await page.getByRole('button', { name: 'FOOD', exact: true }).click();
   await expect(page.getByRole('banner').filter({ visible: true })).toBeVisible();
@@ -98,7 +85,7 @@ test.describe('the family code failing at a tap', () => {
   }) => {
     let failing = true;
     let asked = 0;
-    await page.route(FAMILY_CODE_ROUTE, (route) => {
+    await page.route(FAMILY_CODE, (route) => {
       asked++;
       return failing ? route.abort('internetdisconnected') : route.continue();
     });
@@ -122,7 +109,7 @@ test.describe('the family code failing at a tap', () => {
     page,
   }) => {
     let gone = true;
-    await page.route(FAMILY_CODE_ROUTE, (route) =>
+    await page.route(FAMILY_CODE, (route) =>
       gone ? route.fulfill({ status: 404, body: 'gone' }) : route.continue(),
     );
     await openMainMenu(page);
@@ -138,7 +125,7 @@ test.describe('the family code failing at a tap', () => {
   test('still gone after that one reload, shows the failure dialog instead of reloading again', async ({
     page,
   }) => {
-    await page.route(FAMILY_CODE_ROUTE, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await page.route(FAMILY_CODE, (route) => route.fulfill({ status: 404, body: 'gone' }));
     let loads = 0;
     page.on('load', () => loads++);
     await openMainMenu(page);

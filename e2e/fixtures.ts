@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
 import { FAKE_CAMERA_ARGS } from './fakeCamera';
@@ -91,6 +91,49 @@ export async function openMainMenu(page: Page) {
   await page.getByRole('button', { name: 'GO TO MAIN MENU' }).click();
   await expect(page.getByRole('heading', { name: 'Home', exact: true })).toBeVisible();
 }
+
+/**
+ * Requests for `url` held back until the returned release is called; a context's routes hold its
+ * workers' requests too.
+ */
+export async function holdBack(target: Page | BrowserContext, url: string | RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await target.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Waits until the service worker is active: the app installed, its copies made. */
+export const installed = (page: Page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+/** Records the links the page follows itself and the windows it opens, following none of them. */
+export function recordLaunches(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { followed: string[][]; opened: unknown[][] };
+    w.followed = [];
+    w.opened = [];
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      w.followed.push([this.href, this.target]);
+    };
+    window.open = (...args: unknown[]) => {
+      w.opened.push(args);
+      return null;
+    };
+  });
+}
+
+/** What `recordLaunches` has recorded: each link followed, with its target, and each window opened. */
+export const launches = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { followed: string[][]; opened: unknown[][] };
+    return { followed: w.followed, opened: w.opened };
+  });
 
 /** Names, barcodes and QR texts of the sample catalogue that the test server starts with. */
 export { SAMPLE_FIXTURES } from '../server/sample';

@@ -4,7 +4,15 @@ import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { sampleCatalogue } from '../server/sample';
-import { expect, openMainMenu, openWelcome, SAMPLE_FIXTURES, test } from './fixtures';
+import {
+  expect,
+  launches,
+  openMainMenu,
+  openWelcome,
+  recordLaunches,
+  SAMPLE_FIXTURES,
+  test,
+} from './fixtures';
 
 const catalogue = sampleCatalogue();
 const { food, resto } = SAMPLE_FIXTURES;
@@ -254,28 +262,6 @@ test('the typed-code panel holds "Check" inside its padding, and its focus ring 
   // Most of the band around the button is lit.
   expect(await ringLight()).toBeGreaterThan((box.width + box.height) * 2);
 });
-
-/** Records the links the page follows itself and the windows it opens, following none of them. */
-function recordLaunches(page: Page) {
-  return page.addInitScript(() => {
-    const w = window as unknown as { followed: string[][]; opened: unknown[][] };
-    w.followed = [];
-    w.opened = [];
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      w.followed.push([this.href, this.target]);
-    };
-    window.open = (...args: unknown[]) => {
-      w.opened.push(args);
-      return null;
-    };
-  });
-}
-
-const launches = (page: Page) =>
-  page.evaluate(() => {
-    const w = window as unknown as { followed: string[][]; opened: unknown[][] };
-    return { followed: w.followed, opened: w.opened };
-  });
 
 test.describe('mail and telephone links', () => {
   test('"Report a problem" opens its mailto: link in the page’s own tab, no blank tab', async ({ page }) => {

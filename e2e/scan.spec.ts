@@ -4,7 +4,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { SAMPLE_FIXTURES, sampleCatalogue } from '../server/sample';
 import { blankLuma, ean13Luma, FULL_HD, qrLuma, y4mFile } from './fakeCamera';
-import { expect, openMainMenu, openWelcome, scanTest, test } from './fixtures';
+import { expect, holdBack, installed, openMainMenu, openWelcome, scanTest, test } from './fixtures';
 
 const catalogue = sampleCatalogue();
 const { food, bakery } = SAMPLE_FIXTURES;
@@ -472,12 +472,7 @@ scanTest.describe('the decoder on its way', () => {
   scanTest(
     'the scanner says "Starting the camera…" until it is in, then reads the code',
     async ({ cameraPage: page }) => {
-      let release!: () => void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      await page.context().route('**/zxing_reader.wasm*', async (route) => {
-        await released;
-        await route.continue();
-      });
+      const release = await holdBack(page.context(), '**/zxing_reader.wasm*');
       await openWelcome(page);
       const request = scanRequest(page, 'scan/barcode.php');
       await page.getByRole('button', { name: 'SCAN PRODUCT BARCODE' }).click();
@@ -517,9 +512,7 @@ scanTest.describe('installed, then offline', () => {
     async ({ cameraPage: page }) => {
       // Used once online: the main menu fetches the decoder in the background, and the worker keeps it.
       await openMainMenu(page);
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
+      await installed(page);
       await expect
         .poll(() =>
           page.evaluate(async () => {

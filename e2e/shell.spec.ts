@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openMainMenu, openWelcome, SPLASH_MS, test } from './fixtures';
+import { expect, launches, openMainMenu, openWelcome, recordLaunches, SPLASH_MS, test } from './fixtures';
 
 const GREEN = 'rgb(0, 128, 0)';
 const WHITE = 'rgb(255, 255, 255)';
@@ -298,6 +298,7 @@ test.describe('the contact details are links to the mail program and the dialler
     ],
   ] as const) {
     test(`${entry}: "${name}" hands ${uri} on, by mouse and by keyboard`, async ({ page }) => {
+      await recordLaunches(page);
       await openMainMenu(page);
       await menuButton(page).click();
       await drawerEntry(page, entry).click();
@@ -305,17 +306,6 @@ test.describe('the contact details are links to the mail program and the dialler
       // it on in the page's own tab (recorded here rather than followed) and the page stays.
       const link = page.getByRole('link', { name, exact: true });
       await expect(link).toHaveAttribute('href', uri);
-      await page.evaluate(() => {
-        const w = window as unknown as { opened: unknown[] };
-        w.opened = [];
-        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-          w.opened.push(this.href);
-        };
-        window.open = (...args: unknown[]) => {
-          w.opened.push(['a new tab', args[0]]);
-          return null;
-        };
-      });
       const before = page.url();
       await link.focus();
       await expect(link).toBeFocused();
@@ -323,8 +313,14 @@ test.describe('the contact details are links to the mail program and the dialler
       await link.click();
       if (uri.startsWith('mailto:')) {
         await expect
-          .poll(() => page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
-          .toEqual([uri, uri]);
+          .poll(() => launches(page))
+          .toEqual({
+            followed: [
+              [uri, ''],
+              [uri, ''],
+            ],
+            opened: [],
+          });
       }
       expect(page.url()).toBe(before);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);

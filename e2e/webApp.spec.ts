@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 
 import type { Page, Response } from '@playwright/test';
 
-import { expect, openMainMenu, openWelcome, SPLASH_MS, test } from './fixtures';
+import { expect, installed, openMainMenu, openWelcome, SPLASH_MS, test } from './fixtures';
 
 /** The web export under test, and its folders of status pictures and menu and category icons. */
 const EXPORT = resolve(__dirname, '..', 'dist-e2e');
@@ -119,6 +119,16 @@ test('the manifest names icons that exist at the sizes it gives, a maskable one 
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', /.+/);
 });
 
+/** The address of every response the service worker keeps. */
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+
 test.describe('installed, then offline', () => {
   test.use({ allowConsoleErrors: [/Failed to load resource/] });
 
@@ -127,17 +137,8 @@ test.describe('installed, then offline', () => {
     context,
   }) => {
     await openWelcome(page);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    const cached = await page.evaluate(async () => {
-      const paths: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys())
-          paths.push(new URL(request.url).pathname);
-      }
-      return paths;
-    });
+    await installed(page);
+    const cached = (await cachedUrls(page)).map((url) => new URL(url).pathname);
     // Every status picture in each density (the page picks the screen's), every icon as drawn.
     const kept = (folder: string, file: RegExp) => {
       const files = readdirSync(join(EXPORT, folder)).filter((f) => file.test(f));
@@ -159,10 +160,7 @@ test.describe('installed, then offline', () => {
     context,
   }) => {
     await openMainMenu(page);
-    // Installed: the worker is active, its copies made.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await installed(page);
     await context.setOffline(true);
     await page.reload();
     await openMainMenu(page);
@@ -173,13 +171,7 @@ test.describe('installed, then offline', () => {
     await page.getByRole('button', { name: 'PHARMACEUTICAL', exact: true }).click();
     await expect(page.getByText('No network connection', { exact: true })).toBeVisible();
     // Nothing of the catalogue was kept: the worker caches only the app.
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      }
-      return urls;
-    });
+    const cached = await cachedUrls(page);
     expect(cached.length).toBeGreaterThan(0);
     expect(cached.filter((url) => url.includes('/catalogue/'))).toEqual([]);
   });

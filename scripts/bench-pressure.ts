@@ -16,7 +16,7 @@ import { BARCODE_SCAN_PATH, OUTLET_KINDS, SEARCH_PATHS, type OutletKind } from '
 import { jsonBody } from '../src/catalogue/json';
 import { KINDS } from '../server/kinds';
 import { bigCatalogue, bigCatalogueBarcode } from './bigCatalogue';
-import { importCatalogue, spawnServer, stop, waitUntilUp } from './serverProcess';
+import { importCatalogue, rssOf, spawnServer, stop, waitUntilUp } from './serverProcess';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18091) + 6;
 const ROWS = Number(process.env.BENCH_PRESSURE_ROWS ?? 300_000);
@@ -30,11 +30,6 @@ const GROWTH_CEILING_MB = 3072;
 const MB = 1024 * 1024;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-function rssOf(pid: number): number {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) * 1024;
-}
 
 function post(
   agent: http.Agent,

@@ -16,7 +16,7 @@ import { MEDICINE_PATH } from '../src/catalogue/endpoints';
 import { importDocument } from '../server/document';
 import { sampleCatalogue } from '../server/sample';
 import { bigCatalogue } from './bigCatalogue';
-import { askOnce, spawnServer, stop, waitUntilUp, type RawOutcome } from './serverProcess';
+import { askOnce, rssOf, spawnServer, stop, waitUntilUp, type RawOutcome } from './serverProcess';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18091) + 7;
 const FD_RELOADS = Number(process.env.BENCH_FD_RELOADS ?? 100);
@@ -27,8 +27,6 @@ const MB = 1024 * 1024;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-const rssOf = (pid: number) =>
-  Number(/VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? NaN) * 1024;
 const fdsOf = (pid: number) => fs.readdirSync(`/proc/${pid}/fd`).length;
 const mb = (bytes: number) => `${(bytes / MB).toFixed(0)} MB`;
 

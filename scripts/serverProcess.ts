@@ -1,6 +1,7 @@
 // The catalogue server as its own process for the benches, as an operator runs it: default
 // settings (so no request log), catalogue only, on a loopback port.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -68,6 +69,12 @@ export function spawnCli(dbPath: string, ...args: string[]): ChildProcess {
 /** Imports the catalogue document `file` into `dbPath` with the operator's command; whether it succeeded. */
 export function importCatalogue(dbPath: string, file: string): boolean {
   return spawnSync(process.execPath, cliArgs(['import', file]), cliOptions(dbPath)).status === 0;
+}
+
+/** The resident memory of process `pid`, in bytes. */
+export function rssOf(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) * 1024;
 }
 
 export function stop(child: ChildProcess): Promise<void> {

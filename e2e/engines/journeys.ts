@@ -90,10 +90,13 @@ async function openMainMenu(page: EnginePage) {
   await shows(page, heading('Home'));
 }
 
+const serviceWorkerActive = (page: EnginePage) =>
+  until(page, 'expected the service worker active', 'navigator.serviceWorker.ready.then(() => true)');
+
 /** Installed (the service worker active), then every request cut. */
 async function installedThenOffline(page: EnginePage, server: EngineServer) {
   await openMainMenu(page);
-  await until(page, 'expected the service worker active', 'navigator.serviceWorker.ready.then(() => true)');
+  await serviceWorkerActive(page);
   server.offline = true;
 }
 
@@ -239,14 +242,9 @@ export const JOURNEYS: readonly Journey[] = [
   {
     name: 'the scanner offline: service worker installed, code read, "Connection Error"',
     async run({ page, server }) {
-      await openMainMenu(page);
-      await until(
-        page,
-        'expected the service worker active',
-        'navigator.serviceWorker.ready.then(() => true)',
-      );
+      await installedThenOffline(page, server);
+      // The test's own paths stay reachable offline, so the camera is still fetched.
       server.camera = FOOD_BARCODE;
-      server.offline = true;
       await openWelcome(page);
       await tap(page, button('SCAN PRODUCT BARCODE'));
       await shows(page, text('Connection Error'), 20_000).catch((e: Error) => {
@@ -279,11 +277,7 @@ export const JOURNEYS: readonly Journey[] = [
       await openMainMenu(page);
       await openOutlet(page);
       const link = await page.evaluate<string>('location.pathname + location.search');
-      await until(
-        page,
-        'expected the service worker active',
-        'navigator.serviceWorker.ready.then(() => true)',
-      );
+      await serviceWorkerActive(page);
       server.offline = true;
       await page.goto(link);
       await shows(page, text(NO_NETWORK), 20_000);

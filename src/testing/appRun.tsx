@@ -1,6 +1,6 @@
 // One run of the whole app on the native renderer, with the push client's native module present and
-// the system's links under the test's hand. A run asks for notification permission once, so a test
-// file holds one run.
+// the system's links under the test's hand. The app asks for notification permission once in a
+// test file's life, so a test of that request holds one run to its file.
 import { act, render } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking, TurboModuleRegistry } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';

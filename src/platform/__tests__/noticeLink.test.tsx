@@ -1,11 +1,11 @@
 // A push notice opened on the phone: its link takes the way of the app's own links and opens its
 // record, whether the tap started the app or came while it ran, on Android and on iOS.
-import { act, render, screen } from '@testing-library/react-native';
-import { Linking, Platform, TurboModuleRegistry } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { recordPath } from '../../catalogue/changes';
-import MyApp from '../../main';
+import { startRun } from '../../testing/appRun';
 import { appContainer } from '../../testing/containerSpy';
 import { fakeNetwork, response, type FakeNetwork } from '../../testing/fakeNetwork';
 
@@ -35,12 +35,8 @@ const RESTO = {
 const LINK = WEB + recordPath('resto', 'QM-RESTO-1001', RESTO.resto_name);
 
 let net: FakeNetwork;
-const realGet = TurboModuleRegistry.get;
 
 beforeEach(() => {
-  jest
-    .spyOn(TurboModuleRegistry, 'get')
-    .mockImplementation((name: string) => (name === 'OneSignal' ? {} : realGet(name)) as never);
   net = fakeNetwork(({ path }) =>
     path === 'scan/qrcode.php' ? response(JSON.stringify(RESTO), 200, 'text/html; charset=utf-8') : undefined,
   );
@@ -70,8 +66,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   });
 
   it('a notice that starts the app opens its record, asked of the catalogue by its code', async () => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-    await render(<MyApp />);
+    await startRun(null);
     await tapNotice(LINK);
     expect(stack()).toEqual(['FirstMainScreen', 'RestoScanDetailScreen']);
     expect(await screen.findByText('3 Royal Road, Tamarin', { exact: false })).toBeTruthy();
@@ -80,8 +75,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   });
 
   it('a notice tapped while the app runs replaces what was open by its record', async () => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('halaalcheck://disclaimer');
-    await render(<MyApp />);
+    await startRun('halaalcheck://disclaimer');
     expect(await screen.findByRole('header', { name: 'Disclaimer' })).toBeTruthy();
     await tapNotice(LINK, 'launchURL');
     expect(stack()).toEqual(['FirstMainScreen', 'RestoScanDetailScreen']);
@@ -89,8 +83,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   });
 
   it('a notice with a link elsewhere changes nothing', async () => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('halaalcheck://disclaimer');
-    await render(<MyApp />);
+    await startRun('halaalcheck://disclaimer');
     expect(await screen.findByRole('header', { name: 'Disclaimer' })).toBeTruthy();
     await tapNotice('https://elsewhere.example.org/scan/restaurant/x?code=1');
     expect(stack()).toEqual(['FirstMainScreen', 'MainMenuScreen', 'DisclamerScreen']);
