@@ -100,7 +100,15 @@ async function deadPid(): Promise<number> {
 
 it('refuses a second import at once while one runs; versions stay unique and nothing is lost', async () => {
   const first = importInChild(bigFile);
-  await until('the lock', () => fs.existsSync(lockPath(dbPath)));
+  // Taken once it holds its pid: the lock file is created a moment before the pid is written in it.
+  const holder = () => {
+    try {
+      return fs.readFileSync(lockPath(dbPath), 'utf8').trim();
+    } catch {
+      return undefined;
+    }
+  };
+  await until('the lock', () => holder() === String(first.child.pid));
   expect(await runCli(['import', smallFile])).toBe(1);
   expect(errors.mock.calls.join('\n')).toContain(
     `another import (process ${first.child.pid}) is replacing ${dbPath}; try again when it has finished`,
